@@ -1,0 +1,49 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Build modes: "production" (default), "test" (ERP test backend) and "erplocal" (stand-in ERP on localhost).
+const ENTORNO_POR_MODO: Record<string, string> = { production: '1', test: '2', erplocal: '3' };
+
+export default defineConfig(({ mode }) => ({
+  define: {
+    'import.meta.env.VITE_ZF_ENTORNO': JSON.stringify(process.env.VITEST ? '' : (ENTORNO_POR_MODO[mode] ?? '1')),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Zorvan Vendedor Móvil',
+        short_name: 'Zorvan PDA',
+        lang: 'es-MX',
+        start_url: '.',
+        display: 'standalone',
+        background_color: '#F1F4F9',
+        theme_color: '#054D78',
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The reachability probes must never be answered from a cache.
+        navigateFallbackDenylist: [/zf_sondeo=/, /\/version\.json/],
+      },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: true },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'erp-local/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+}));
