@@ -1,3 +1,57 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp, m_iniciarSharedPreferences } from './App';
+import { c_App } from './app/c_App';
+import { c_Config } from './config/c_Config';
+import { m_registrarPaginas } from './app/c_Paginas';
+import { c_Msg } from './utils/Dialogs/c_Msg';
+import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
 
-createRoot(document.getElementById('root')!).render(<div>Zorvan PDA</div>);
+const NOMBRE_CANDADO = 'zorvan-pda-app';
+
+function avisoOtraPestana(): void {
+  const el = document.getElementById('root')!;
+  el.innerHTML = '';
+  const p = document.createElement('p');
+  p.style.cssText = 'font-family:system-ui,sans-serif;padding:24px;text-align:center;color:#1c2333';
+  p.textContent = 'Zorvan PDA ya está abierta en otra pestaña. Ciérrala o vuelve a ella para seguir trabajando.';
+  el.appendChild(p);
+}
+
+function registrarServiceWorker(): void {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+  c_App.registroSW = navigator.serviceWorker
+    .register(import.meta.env.BASE_URL + 'sw.js', { scope: import.meta.env.BASE_URL })
+    .catch((e: unknown) => {
+      console.error('No se registró el service worker', e);
+      return undefined;
+    });
+}
+
+function arrancar(): void {
+  // Queued documents must survive storage pressure.
+  void navigator.storage?.persist?.().catch(() => false);
+  registrarServiceWorker();
+  m_registrarPaginas();
+  c_App.m_iniciarServicios();
+  m_iniciarSharedPreferences().catch((e: unknown) => console.log('Error al iniciar SahresPreferences ' + String(e)));
+  c_App.m_arrancar('/login');
+  if (c_Config.entorno !== 1) {
+    // Hooks for the browser tests of non-production builds.
+    (window as unknown as Record<string, unknown>).__zf = { app: c_App, c_Msg, c_Cintillo_Msg };
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+// One running app per browser profile: two tabs would be two writers on one document queue.
+if (navigator.locks?.request) {
+  void navigator.locks.request(NOMBRE_CANDADO, { ifAvailable: true }, (candado) => {
+    if (!candado) {
+      avisoOtraPestana();
+      return;
+    }
+    arrancar();
+    return new Promise<void>(() => {}); // held while the tab lives
+  });
+} else {
+  arrancar();
+}

@@ -43,16 +43,13 @@ export class c_Globals {
     let s = codigo.trim().toLowerCase();
     if (s === c_Config.aliasEmpresa) s = c_Config.tenantAlias;
     const redLocal = s.startsWith(c_Config.prefijoRedLocal) || s === c_Config.empresaRedLocal.toLowerCase();
-    c_Globals.v_RedLocal = redLocal;
-    if (redLocal) {
-      c_Globals.v_Tenant = c_Config.empresaRedLocal;
-    } else {
-      if (!/^[0-9]+$/.test(s)) {
-        this.msgError = "Empresa invalida: '" + codigo + "'. Debe ser el numero de empresa (tenant)";
-        return false;
-      }
-      c_Globals.v_Tenant = s;
+    // A refused code leaves LAN flag, tenant and URL as they were.
+    if (!redLocal && !/^[0-9]+$/.test(s)) {
+      this.msgError = "Empresa invalida: '" + codigo + "'. Debe ser el numero de empresa (tenant)";
+      return false;
     }
+    c_Globals.v_RedLocal = redLocal;
+    c_Globals.v_Tenant = redLocal ? c_Config.empresaRedLocal : s;
     c_Globals.v_URL_Backend = c_Globals.m_urlBackend();
     return true;
   }

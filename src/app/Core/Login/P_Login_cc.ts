@@ -1,0 +1,252 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { c_Msg } from '../../../utils/Dialogs/c_Msg';
+import { c_Globals } from '../c_Globals';
+import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
+import { c_ServiciosLogin, type I_ServiciosLogin } from './c_ServiciosLogin';
+
+/** Controller of the login screen. */
+export class P_Login_cc {
+  txtUsuario: string;
+  txtPassword = '';
+  txtEmpresa: string;
+  ocultarPassword = true;
+  recordar = true;
+  cargando = false;
+  editarEmpresa: boolean;
+  permitirOffline = false;
+  boletoRecibido: string | undefined = undefined;
+  revocarBoleto = false;
+  tenant = '';
+
+  constructor(private readonly s: I_ServiciosLogin = c_ServiciosLogin.actual) {
+    const prefs = c_Globals_sharedPref.instance;
+    this.txtUsuario = prefs.getString('login_usuario') ?? '';
+    this.txtEmpresa = prefs.getString('login_empresa') ?? '';
+    this.editarEmpresa = this.txtEmpresa === '';
+    makeObservable(this, {
+      txtUsuario: observable,
+      txtPassword: observable,
+      txtEmpresa: observable,
+      ocultarPassword: observable,
+      recordar: observable,
+      cargando: observable,
+      editarEmpresa: observable,
+      permitirOffline: observable,
+      m_setUsuario: action,
+      m_setPassword: action,
+      m_setEmpresa: action,
+      m_setRecordar: action,
+      m_alternarPassword: action,
+      m_cambiarEmpresa: action,
+    });
+    void this.s.autorizacion
+      .m_permitido()
+      .then((v) => runInAction(() => (this.permitirOffline = v)))
+      .catch(() => {});
+  }
+
+  m_setUsuario(v: string) {
+    this.txtUsuario = v;
+  }
+  m_setPassword(v: string) {
+    this.txtPassword = v;
+  }
+  m_setEmpresa(v: string) {
+    this.txtEmpresa = v;
+  }
+  m_setRecordar(v: boolean) {
+    this.recordar = v;
+  }
+  m_alternarPassword() {
+    this.ocultarPassword = !this.ocultarPassword;
+  }
+  m_cambiarEmpresa() {
+    this.editarEmpresa = true;
+  }
+
+  private set(f: () => void) {
+    runInAction(f);
+  }
+
+  /** The ENTRAR action. */
+  async m_Entrar(): Promise<void> {
+    if (this.cargando) return;
+    this.set(() => (this.cargando = true));
+    let ok = false;
+    try {
+      // The backend to probe is the one the typed company names (a LAN code probes the LAN).
+      if (this.txtEmpresa.trim() !== '') new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa);
+      if (this.s.monitor.estado !== 'enLinea') {
+        const estado = await this.s.monitor.m_verificarAhora();
+        if (estado !== 'enLinea') {
+          await this.m_EntrarSinInternet(estado);
+          return;
+        }
+      }
+      ok = await this.m_EnterValidar();
+      if (ok) {
+        await this.m_despuesDeLoginOnline();
+      } else {
+        void this.s.monitor.m_verificarAhora().catch(() => {});
+        if (this.revocarBoleto) await this.m_revocarBoletoOffline();
+      }
+    } finally {
+      this.set(() => (this.cargando = false));
+    }
+    if (ok) {
+      this.m_guardarRecordados();
+      this.set(() => (this.txtPassword = ''));
+      this.s.m_revisarSiEsADMIN();
+      await this.s.datosOffline.m_iniciarCuenta(this.tenant, this.txtUsuario);
+      void this.s.navegador.m_push('/');
+    }
+  }
+
+  /** Field checks and the online login; true when the session is loaded. */
+  async m_EnterValidar(): Promise<boolean> {
+    this.boletoRecibido = undefined;
+    this.revocarBoleto = false;
+    this.tenant = '';
+    this.set(() => {
+      this.txtEmpresa = this.txtEmpresa.trim();
+      this.txtUsuario = this.txtUsuario.trim();
+    });
+    let msg = '';
+    if (this.txtEmpresa === '') {
+      this.set(() => (this.editarEmpresa = true));
+      msg = 'Debe llenar Empresa';
+    } else if (this.txtUsuario === '') msg = 'Debe llenar Usuario';
+    else if (this.txtPassword === '') msg = 'Debe llenar Contraseña';
+    if (msg !== '') {
+      await c_Msg.m_Aviso('Error', msg);
+      return false;
+    }
+    const g = new c_Globals();
+    if (!g.m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa)) {
+      this.set(() => (this.editarEmpresa = true));
+      await c_Msg.m_Aviso(g.msgError, '');
+      return false;
+    }
+    this.tenant = c_Globals.v_Tenant;
+    c_Globals.v_TokenSesion = '';
+    const jkt = await this.s.autorizacion.m_jktParaLogin();
+    const r = await this.s.m_login(c_Globals.v_URL_Backend, this.txtUsuario, this.txtPassword, c_Globals.v_Tenant, jkt);
+    if (r.ok && r.token !== '') {
+      c_Globals.v_TokenSesion = r.token;
+      c_Globals.v_Usuario = this.txtUsuario;
+      c_Globals.v_DatosLogin = r.datos;
+      const cg = new c_Globals();
+      if (this.s.m_cargarDatosLogin(cg, r.datos)) {
+        this.boletoRecibido = r.boleto;
+        return true;
+      }
+      c_Globals.v_TokenSesion = '';
+      this.revocarBoleto = true;
+      await c_Msg.m_showAlertDialog(cg.msgError, () => {}, () => {});
+      return false;
+    }
+    this.revocarBoleto = !r.fallaRed;
+    await c_Msg.m_showAlertDialog(r.msg1 !== '' ? r.msg1 : 'No se recibio token de sesion', () => {}, () => {});
+    return false;
+  }
+
+  /** Offline-ticket housekeeping after an online login. */
+  async m_despuesDeLoginOnline(): Promise<void> {
+    this.s.autorizacion.m_terminarSesionOffline();
+    const boleto = this.boletoRecibido;
+    if (boleto === undefined) return;
+    try {
+      const previo = await this.s.autorizacion.m_boletoGuardado(this.tenant, this.txtUsuario);
+      const res = await this.s.autorizacion.m_alEntrarConInternet(this.tenant, this.txtUsuario, boleto);
+      if (res === 'ok' && previo === undefined) this.m_aviso();
+    } catch {
+      // the online session stands without a ticket
+    }
+  }
+
+  m_guardarRecordados(): void {
+    const prefs = c_Globals_sharedPref.instance;
+    void prefs.setString('login_empresa', this.recordar ? this.txtEmpresa : '');
+    void prefs.setString('login_usuario', this.recordar ? this.txtUsuario : '');
+  }
+
+  async m_revocarBoletoOffline(): Promise<void> {
+    if (this.tenant === '' || this.txtUsuario === '') return;
+    const a = this.s.autorizacion;
+    if ((await a.m_boletoGuardado(this.tenant, this.txtUsuario)) !== undefined) {
+      await a.m_eliminarBoleto(this.tenant, this.txtUsuario);
+    }
+  }
+
+  async m_cambiarPermitirOffline(on: boolean): Promise<void> {
+    await this.s.autorizacion.m_cambiarPermitido(on);
+    this.set(() => (this.permitirOffline = on));
+  }
+
+  m_aviso(): void {
+    this.s.m_snackbar('Listo', 'Acceso sin internet activado por 7 días', 4000);
+  }
+
+  /** Offline entry after a connection check that did not report online. */
+  async m_EntrarSinInternet(estado: string): Promise<void> {
+    const motivo =
+      estado === 'sinServidor'
+        ? 'No hay conexión con el servidor de Zorvan. Intenta de nuevo en unos minutos.'
+        : 'Necesitas conexión a internet para iniciar sesión.';
+    const a = this.s.autorizacion;
+    const ultima = await a.m_ultimaCuenta();
+    if (!ultima) {
+      await c_Msg.m_Aviso('Sin conexión', motivo);
+      return;
+    }
+    let tenant = ultima.tid;
+    let usuario = ultima.usuario;
+    const empresaTxt = this.txtEmpresa.trim();
+    const usuarioTxt = this.txtUsuario.trim();
+    if (empresaTxt !== '' || usuarioTxt !== '') {
+      const g = new c_Globals();
+      const tenantTecleado = g.m_01_carga_URL_conexion_a_JavaBackend(empresaTxt) ? c_Globals.v_Tenant : empresaTxt;
+      if ((await a.m_boletoGuardado(tenantTecleado, usuarioTxt)) !== undefined) {
+        tenant = tenantTecleado;
+        usuario = usuarioTxt;
+      } else if (tenantTecleado !== ultima.tid || a.m_normalizarUsuario(usuarioTxt) !== ultima.usuario) {
+        await c_Msg.m_Aviso(
+          'Sin conexión',
+          motivo + '\n\nSin internet solo puedes entrar como ' + ultima.usuario + ' · empresa ' + ultima.tid + '.',
+        );
+        return;
+      }
+    }
+    const entrar = await this.s.m_confirmar(
+      'Estás sin internet',
+      'Vas a entrar en modo sin conexión con funciones reducidas.\n\n' + usuario + ' · empresa ' + tenant,
+      'Entrar',
+    );
+    if (!entrar) return;
+    const r = await a.m_entrar(tenant, usuario);
+    switch (r.resultado) {
+      case 'ok': {
+        new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(tenant);
+        c_Globals.m_cargarSesionOffline(tenant, usuario, r.datosUsuario);
+        await this.s.datosOffline.m_iniciarCuenta(tenant, usuario);
+        await this.s.datosOffline.m_aplicarConfigGuardada();
+        void this.s.navegador.m_push('/');
+        return;
+      }
+      case 'vencido':
+        await c_Msg.m_Aviso(
+          'Acceso sin internet vencido',
+          'Tu acceso sin internet venció (dura 7 días desde tu último inicio de sesión con internet). Conéctate a internet para iniciar sesión.',
+        );
+        return;
+      case 'relojInvalido':
+        await c_Msg.m_Aviso(
+          'Fecha y hora incorrectas',
+          'La fecha y hora del celular no son correctas. Corrígelas o conéctate a internet para iniciar sesión.',
+        );
+        return;
+      default:
+        await c_Msg.m_Aviso('Sin conexión', motivo + '\n\nNo se pudo validar el acceso sin internet de este celular.');
+    }
+  }
+}

@@ -1,0 +1,229 @@
+import BusinessIcon from '@mui/icons-material/Business';
+import LockIcon from '@mui/icons-material/Lock';
+import LoginIcon from '@mui/icons-material/Login';
+import PersonIcon from '@mui/icons-material/Person';
+import SettingsIcon from '@mui/icons-material/Settings';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Checkbox,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  Link,
+  Switch,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { c_HostDialogos } from '../../../platform/c_HostDialogos';
+import { useControlador } from '../../../platform/c_Controladores';
+import { c_Globals } from '../c_Globals';
+import { P_Login_cc } from './P_Login_cc';
+
+export const WEB_EMPRESA = 'www.zorvan.mx';
+
+/** The on-screen keyboard covers part of the viewport. */
+function useTecladoVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const f = () => setVisible(window.innerHeight - vv.height > 120);
+    vv.addEventListener('resize', f);
+    return () => vv.removeEventListener('resize', f);
+  }, []);
+  return visible;
+}
+
+function _mostrarRecuperar(): void {
+  void c_HostDialogos.m_dialogo(
+    (cerrar) => (
+      <>
+        <DialogTitle>Recuperar contraseña</DialogTitle>
+        <DialogContent>
+          <Typography>Pide a tu administrador que restablezca tu contraseña desde ZorvanERP.</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => cerrar()}>Entendido</Button>
+        </DialogActions>
+      </>
+    ),
+    { descartable: true },
+  );
+}
+
+const ContenidoConfiguracion = observer(function ContenidoConfiguracion({ cc, cerrar }: { cc: P_Login_cc; cerrar: () => void }) {
+  return (
+    <>
+      <DialogTitle>Configuración</DialogTitle>
+      <DialogContent>
+        <FormControlLabel
+          control={<Switch checked={cc.permitirOffline} onChange={(_, on) => void cc.m_cambiarPermitirOffline(on)} />}
+          label="Permitir entrar sin internet en este celular"
+        />
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-line', mt: 1, color: 'text.secondary' }}>
+          {'Si te quedas sin internet, podrás entrar al menú durante 7 días desde tu último inicio de sesión con internet. Las operaciones requieren conexión.' +
+            (cc.permitirOffline ? '\n\nSe activa en tu siguiente inicio de sesión con internet.' : '') +
+            '\n\nPara consultar productos y clientes sin internet: entra con internet y en el menú toca ⚙ › «Actualizar datos sin internet». Apagar esta opción no borra los datos guardados.'}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={cerrar}>Cerrar</Button>
+      </DialogActions>
+    </>
+  );
+});
+
+function _mostrarConfiguracion(cc: P_Login_cc): void {
+  void c_HostDialogos.m_dialogo((cerrar) => <ContenidoConfiguracion cc={cc} cerrar={() => cerrar()} />, { descartable: true });
+}
+
+const _buildHeader = (compacto: boolean) => (
+  <Box sx={{ textAlign: 'center', mt: compacto ? 1 : 3, mb: compacto ? 1.5 : 3, color: '#fff' }}>
+    <Box
+      component="img"
+      src={`${import.meta.env.BASE_URL}zorvan_logo_pda.svg`}
+      alt=""
+      sx={{ width: compacto ? 52 : 84, height: compacto ? 52 : 84, borderRadius: '50%', bgcolor: '#fff' }}
+    />
+    <Typography sx={{ fontSize: compacto ? 20 : 30, fontWeight: 700 }}>Zorvan</Typography>
+    <Typography sx={{ fontSize: compacto ? 18 : 26 }}>Vendedor Móvil</Typography>
+    {!compacto && <Typography sx={{ mt: 1, opacity: 0.9 }}>Ventas, pedidos y cobranza desde tu celular.</Typography>}
+  </Box>
+);
+
+const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) {
+  const entrar = () => void cc.m_Entrar();
+  return (
+    <Card sx={{ borderRadius: 4 }}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+          Iniciar sesión
+        </Typography>
+        <TextField
+          label="Usuario"
+          value={cc.txtUsuario}
+          onChange={(e) => cc.m_setUsuario(e.target.value)}
+          autoComplete="username"
+          slotProps={{
+            htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'next', 'data-testid': 'usuario' },
+            input: { startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment> },
+          }}
+        />
+        <TextField
+          label="Contraseña"
+          type={cc.ocultarPassword ? 'password' : 'text'}
+          value={cc.txtPassword}
+          onChange={(e) => cc.m_setPassword(e.target.value)}
+          autoComplete="current-password"
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !cc.editarEmpresa) entrar();
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: cc.editarEmpresa ? 'next' : 'done', 'data-testid': 'password' },
+            input: {
+              startAdornment: <InputAdornment position="start"><LockIcon /></InputAdornment>,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
+                    <IconButton onClick={() => cc.m_alternarPassword()} edge="end" aria-label={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
+                      {cc.ocultarPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {cc.editarEmpresa ? (
+          <TextField
+            label="No. de empresa"
+            value={cc.txtEmpresa}
+            onChange={(e) => cc.m_setEmpresa(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') entrar();
+            }}
+            autoComplete="off"
+            slotProps={{
+              htmlInput: { enterKeyHint: 'done', autoCorrect: 'off', spellCheck: false, 'data-testid': 'empresa' },
+              input: { startAdornment: <InputAdornment position="start"><BusinessIcon /></InputAdornment> },
+            }}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <BusinessIcon color="action" />
+            <Typography sx={{ flex: 1 }} data-testid="empresa-fija">
+              {'Empresa ' + cc.txtEmpresa}
+            </Typography>
+            <Button onClick={() => cc.m_cambiarEmpresa()}>Cambiar</Button>
+          </Box>
+        )}
+        <FormControlLabel
+          control={<Checkbox checked={cc.recordar} onChange={(_, v) => cc.m_setRecordar(v)} />}
+          label="Recordar empresa y usuario"
+        />
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={cc.cargando}
+          onClick={entrar}
+          startIcon={cc.cargando ? undefined : <LoginIcon />}
+          sx={{ py: 1.5, fontWeight: 700 }}
+        >
+          {cc.cargando ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : 'ENTRAR'}
+        </Button>
+        <Link component="button" type="button" onClick={_mostrarRecuperar} sx={{ alignSelf: 'center' }}>
+          ¿Olvidaste tu contraseña?
+        </Link>
+      </CardContent>
+    </Card>
+  );
+});
+
+const _buildFooter = () => (
+  <Box sx={{ textAlign: 'center', color: '#fff', mt: 3, mb: 2, opacity: 0.9 }}>
+    <Typography variant="body2">{WEB_EMPRESA}</Typography>
+    <Typography variant="caption" data-testid="version">
+      {'Ver ' + String(c_Globals.v_VersionApp) + '-' + c_Globals.v_VersionTag}
+    </Typography>
+  </Box>
+);
+
+/** The login screen. */
+export const P_Login_vv2 = observer(function P_Login_vv2() {
+  const cc = useControlador('login', () => new P_Login_cc());
+  const teclado = useTecladoVisible();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        background: 'linear-gradient(160deg, #054D78 0%, #0B5FD9 55%, #1C2333 100%)',
+        position: 'relative',
+        overflowY: 'auto',
+      }}
+    >
+      <Tooltip title="Configuración">
+        <IconButton aria-label="Configuración" onClick={() => _mostrarConfiguracion(cc)} sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}>
+          <SettingsIcon />
+        </IconButton>
+      </Tooltip>
+      <Box sx={{ maxWidth: 420, mx: 'auto', px: '20px', pt: 2 }}>
+        {_buildHeader(teclado)}
+        <_buildLoginCard cc={cc} />
+        {!teclado && _buildFooter()}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,61 @@
+import type { c_Globals } from '../c_Globals';
+
+/** Outcome of the login request. */
+export interface ResultadoLogin {
+  /** The reply passed the status check and its "resp" was true. */
+  ok: boolean;
+  /** Session token ("msg2"), empty when none came back. */
+  token: string;
+  /** Login data (the reply's document text). */
+  datos: string;
+  /** Message for the user ("msg1" or the failure text). */
+  msg1: string;
+  /** Offline-access ticket of the reply. */
+  boleto: string | undefined;
+  /** The request failed before a reply could be analysed. */
+  fallaRed: boolean;
+}
+
+export type ResultadoOffline =
+  | 'ok'
+  | 'sinBoleto'
+  | 'firmaInvalida'
+  | 'vencido'
+  | 'relojInvalido'
+  | 'noCorresponde'
+  | 'otroDispositivo'
+  | 'noDisponible';
+
+/** What the login flow needs of the rest of the app. */
+export interface I_ServiciosLogin {
+  monitor: { readonly estado: string; m_verificarAhora(): Promise<string> };
+  autorizacion: {
+    m_permitido(): Promise<boolean>;
+    m_cambiarPermitido(on: boolean): Promise<void>;
+    m_jktParaLogin(): Promise<string | undefined>;
+    m_terminarSesionOffline(): void;
+    m_boletoGuardado(tenant: string, usuario: string): Promise<string | undefined>;
+    m_alEntrarConInternet(tenant: string, usuario: string, boleto: string): Promise<ResultadoOffline>;
+    m_eliminarBoleto(tenant: string, usuario: string): Promise<void>;
+    m_ultimaCuenta(): Promise<{ tid: string; usuario: string } | undefined>;
+    m_entrar(tenant: string, usuario: string): Promise<{ resultado: ResultadoOffline; datosUsuario: Record<string, unknown> }>;
+    m_normalizarUsuario(usuario: string): string;
+  };
+  datosOffline: {
+    m_iniciarCuenta(tenant: string, usuario: string): Promise<void>;
+    m_aplicarConfigGuardada(): Promise<void>;
+  };
+  navegador: { m_push(ruta: string): Promise<unknown> };
+  m_login(url: string, usuario: string, password: string, tenant: string, jkt: string | undefined): Promise<ResultadoLogin>;
+  /** The login-data loader on a fresh instance. */
+  m_cargarDatosLogin(g: c_Globals, datos: string): boolean;
+  m_revisarSiEsADMIN(): void;
+  m_snackbar(titulo: string, mensaje: string, duracionMs: number): void;
+  /** Confirmation with "Cancelar" and an action button; true only when the action was chosen. */
+  m_confirmar(titulo: string, mensaje: string, accion: string): Promise<boolean>;
+}
+
+/** Holder of the services in use; the app wires the real ones at start-up. */
+export const c_ServiciosLogin = {
+  actual: undefined as unknown as I_ServiciosLogin,
+};

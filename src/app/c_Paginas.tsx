@@ -1,0 +1,9 @@
+import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
+import { P_Login_vv2 } from './Core/Login/P_Login_vv2';
+
+/** Page factories of the routes whose pages exist. */
+export function m_registrarPaginas(): void {
+  c_Rutas_Navegador.paginas = {
+    '/login': () => <P_Login_vv2 />,
+  };
+}

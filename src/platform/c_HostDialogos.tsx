@@ -1,0 +1,175 @@
+import { Alert, Box, Dialog, Snackbar, Typography } from '@mui/material';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+export interface OpcionesDialogo {
+  /** A tap outside or the back key closes it without a value. */
+  descartable: boolean;
+  /** Drop the outer margin (full width on a phone). */
+  sinMargen?: boolean;
+}
+
+interface DialogoAbierto {
+  id: number;
+  contenido: (cerrar: (v?: unknown) => void) => ReactNode;
+  opciones: OpcionesDialogo;
+  cerrar: (v?: unknown) => void;
+}
+
+export interface AvisoBreve {
+  titulo: string;
+  mensaje: string;
+  icono?: ReactNode;
+  duracionMs: number;
+  /** Background of the snackbar; MUI colour or CSS. */
+  color?: string;
+}
+
+export interface Cintillo {
+  titulo: string;
+  mensaje: string;
+  /** CSS background (a gradient). */
+  fondo: string;
+  duracionMs: number;
+}
+
+interface Mostrado<T> {
+  id: number;
+  dato: T;
+  fin: () => void;
+}
+
+/**
+ * One host at the root for dialogs, snackbars and banners, callable without a screen context. Each call
+ * returns a promise that completes when the thing has gone.
+ */
+class HostDialogos {
+  dialogos: DialogoAbierto[] = [];
+  avisos: Mostrado<AvisoBreve>[] = [];
+  cintillos: Mostrado<Cintillo>[] = [];
+  private sig = 1;
+
+  constructor() {
+    makeObservable<HostDialogos, 'quitarDialogo' | 'quitarAviso' | 'quitarCintillo'>(this, {
+      dialogos: observableShallow,
+      avisos: observableShallow,
+      cintillos: observableShallow,
+      m_dialogo: action,
+      m_aviso: action,
+      m_cintillo: action,
+      quitarDialogo: action,
+      quitarAviso: action,
+      quitarCintillo: action,
+    });
+  }
+
+  m_dialogo<T>(contenido: (cerrar: (v?: T) => void) => ReactNode, opciones: OpcionesDialogo): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.sig++;
+      let hecho = false;
+      const cerrar = (v?: unknown) => {
+        if (hecho) return;
+        hecho = true;
+        this.quitarDialogo(id);
+        resolve(v as T | undefined);
+      };
+      this.dialogos = [...this.dialogos, { id, contenido: contenido as DialogoAbierto['contenido'], opciones, cerrar }];
+    });
+  }
+
+  /** A snackbar; they are shown one after another. */
+  m_aviso(a: AvisoBreve): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const id = this.sig++;
+      this.avisos = [...this.avisos, { id, dato: a, fin: () => (this.quitarAviso(id), resolve()) }];
+    });
+  }
+
+  m_cintillo(c: Cintillo): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const id = this.sig++;
+      this.cintillos = [...this.cintillos, { id, dato: c, fin: () => (this.quitarCintillo(id), resolve()) }];
+    });
+  }
+
+  /** Closes every dialog without a value (replace-all navigation). */
+  m_cerrarTodos(): void {
+    for (const d of [...this.dialogos]) d.cerrar(undefined);
+  }
+
+  private quitarDialogo(id: number) {
+    this.dialogos = this.dialogos.filter((d) => d.id !== id);
+  }
+  private quitarAviso(id: number) {
+    this.avisos = this.avisos.filter((d) => d.id !== id);
+  }
+  private quitarCintillo(id: number) {
+    this.cintillos = this.cintillos.filter((d) => d.id !== id);
+  }
+}
+
+export const c_HostDialogos = new HostDialogos();
+
+const VistaCintillo = observer(function VistaCintillo({ c }: { c: Mostrado<Cintillo> }) {
+  return (
+    <Snackbar
+      open
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      autoHideDuration={c.dato.duracionMs}
+      onClose={(_, motivo) => motivo !== 'clickaway' && c.fin()}
+    >
+      <Box
+        role="status"
+        data-testid="cintillo"
+        sx={{ background: c.dato.fondo, color: '#fff', px: 2, py: 1.5, borderRadius: 2, minWidth: 280, boxShadow: 6 }}
+      >
+        <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {c.dato.titulo}
+        </Typography>
+        <Typography variant="body2">{c.dato.mensaje}</Typography>
+      </Box>
+    </Snackbar>
+  );
+});
+
+/** Mount once at the root. */
+export const HostDialogosVista = observer(function HostDialogosVista() {
+  const h = c_HostDialogos;
+  const aviso = h.avisos[0];
+  const cintillo = h.cintillos[0];
+  return (
+    <>
+      {h.dialogos.map((d) => (
+        <Dialog
+          key={d.id}
+          open
+          fullWidth
+          fullScreen={false}
+          maxWidth="sm"
+          sx={d.opciones.sinMargen ? { '& .MuiDialog-paper': { m: 0, width: '100%' } } : undefined}
+          onClose={() => d.opciones.descartable && d.cerrar(undefined)}
+        >
+          {d.contenido(d.cerrar)}
+        </Dialog>
+      ))}
+      {aviso && (
+        <Snackbar
+          key={aviso.id}
+          open
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          autoHideDuration={aviso.dato.duracionMs}
+          onClose={(_, motivo) => motivo !== 'clickaway' && aviso.fin()}
+        >
+          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color }}>
+            <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+              {aviso.dato.titulo}
+            </Typography>
+            {aviso.dato.mensaje}
+          </Alert>
+        </Snackbar>
+      )}
+      {cintillo && <VistaCintillo key={cintillo.id} c={cintillo} />}
+    </>
+  );
+});

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { c_Navegador, type I_Guarda, type I_Historia } from './c_Navegador';
+
+/** Browser history in memory: go() delivers popstate asynchronously, like the real one. */
+function historiaFalsa() {
+  const entradas: unknown[] = [null];
+  let pos = 0;
+  let oyente: (s: unknown) => void = () => {};
+  const h: I_Historia & { entradas: unknown[]; pos: () => number; atras: () => Promise<void> } = {
+    entradas,
+    pos: () => pos,
+    pushState: (s) => {
+      entradas.splice(pos + 1);
+      entradas.push(s);
+      pos++;
+    },
+    replaceState: (s) => {
+      entradas[pos] = s;
+    },
+    go: (d) => {
+      const nueva = Math.max(0, Math.min(entradas.length - 1, pos + d));
+      queueMicrotask(() => {
+        pos = nueva;
+        oyente(entradas[pos]);
+      });
+    },
+    alRegresar: (f) => {
+      oyente = f;
+    },
+    atras: async () => {
+      h.go(-1);
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+  return h;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function navegador(guardaMenu: I_Guarda | null = null) {
+  const h = historiaFalsa();
+  const n = new c_Navegador(h);
+  n.m_registrar([
+    { nombre: '/login', pagina: () => 'login' },
+    { nombre: '/', pagina: () => 'menu', guardas: guardaMenu ? [guardaMenu] : [] },
+    { nombre: '/pedido', pagina: (a) => `pedido ${String(a.modo ?? '')}` },
+  ]);
+  n.m_reemplazarTodo('/login');
+  return { n, h };
+}
+
+describe('c_Navegador', () => {
+  it('push resolves with the value the page is popped with', async () => {
+    const { n } = navegador();
+    const p = n.m_push<string>('/pedido', { modo: 1 });
+    expect(n.actual?.nombre).toBe('/pedido');
+    expect(n.actual?.pagina).toBe('pedido 1');
+    n.m_pop('guardado');
+    await expect(p).resolves.toBe('guardado');
+    expect(n.actual?.nombre).toBe('/login');
+  });
+
+  it('keeps covered pages in the stack and passes functions as arguments', () => {
+    const { n } = navegador();
+    const f = () => 42;
+    void n.m_push('/', {});
+    void n.m_push('/pedido', { f });
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/', '/pedido']);
+    expect((n.actual?.args.f as () => number)()).toBe(42);
+  });
+
+  it('never pops the last page', () => {
+    const { n } = navegador();
+    expect(n.m_pop()).toBe(false);
+    expect(n.pila).toHaveLength(1);
+  });
+
+  it('a guard redirects to the login page instead of the route', async () => {
+    const { n } = navegador({ redirect: () => '/login' });
+    const p = n.m_push('/');
+    expect(n.actual?.nombre).toBe('/login');
+    expect(n.pila).toHaveLength(2);
+    n.m_pop();
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('an unknown route opens nothing', async () => {
+    const { n } = navegador();
+    await expect(n.m_push('/nada')).resolves.toBeUndefined();
+    expect(n.pila).toHaveLength(1);
+  });
+
+  it('the back button pops one page and resolves it with no value', async () => {
+    const { n, h } = navegador();
+    void n.m_push('/');
+    const p = n.m_push('/pedido');
+    await h.atras();
+    await expect(p).resolves.toBeUndefined();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/']);
+    await h.atras();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
+  });
+
+  it('replace-all leaves one page and the back button cannot return to the old ones', async () => {
+    const { n, h } = navegador();
+    void n.m_push('/');
+    const p = n.m_push('/pedido');
+    n.m_reemplazarTodo('/login');
+    await tick();
+    await expect(p).resolves.toBeUndefined();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
+    expect(h.pos()).toBe(0); // the first entry of the app
+    // forward entries belong to the old generation: returning to them keeps the login
+    h.go(1);
+    await tick();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
+  });
+});

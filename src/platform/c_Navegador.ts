@@ -1,0 +1,180 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** Route arguments: any values, functions included; kept in memory, never in history.state. */
+export type ArgsRuta = Record<string, unknown>;
+
+/** A guard answers null (the route opens) or the name of the route to open instead. */
+export interface I_Guarda {
+  redirect(ruta: string): string | null;
+}
+
+export interface RutaPagina {
+  nombre: string;
+  /** Builds a new page each time the route is opened. */
+  pagina: (args: ArgsRuta) => ReactNode;
+  guardas?: readonly I_Guarda[];
+}
+
+export interface EntradaPila {
+  readonly id: number;
+  readonly nombre: string;
+  readonly args: ArgsRuta;
+  readonly pagina: ReactNode;
+  readonly resolver: (v: unknown) => void;
+}
+
+/** The slice of window.history the navigator uses; tests pass a fake. */
+export interface I_Historia {
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  go(delta: number): void;
+  alRegresar(f: (state: unknown) => void): void;
+}
+
+interface EstadoHistoria {
+  zf: number; // navigator generation
+  idx: number; // position in the stack
+}
+
+function esEstado(s: unknown): s is EstadoHistoria {
+  return typeof s === 'object' && s !== null && typeof (s as EstadoHistoria).zf === 'number' && typeof (s as EstadoHistoria).idx === 'number';
+}
+
+export function historiaNavegador(): I_Historia {
+  return {
+    pushState: (s, url) => window.history.pushState(s, '', url),
+    replaceState: (s, url) => window.history.replaceState(s, '', url),
+    go: (d) => window.history.go(d),
+    alRegresar: (f) => window.addEventListener('popstate', (e) => f(e.state)),
+  };
+}
+
+/**
+ * Stack navigator by named routes. Covered pages stay in the stack (and mounted); the browser's back button
+ * pops one page. `m_push` resolves with the value the page is popped with.
+ */
+export class c_Navegador {
+  pila: EntradaPila[] = [];
+  private readonly rutas = new Map<string, RutaPagina>();
+  private sigId = 1;
+  private generacion = Date.now();
+  /** History steps we started ourselves and whose popstate must be ignored. */
+  private pasosPropios = 0;
+
+  constructor(private readonly historia: I_Historia | null = null) {
+    makeObservable<c_Navegador, 'apilar'>(this, {
+      pila: observableShallow,
+      m_pop: action,
+      m_reemplazarTodo: action,
+      apilar: action,
+    });
+    historia?.alRegresar((s) => this.alRegresar(s));
+  }
+
+  m_registrar(rutas: readonly RutaPagina[]): void {
+    for (const r of rutas) this.rutas.set(r.nombre, r);
+  }
+
+  m_existe(nombre: string): boolean {
+    return this.rutas.has(nombre);
+  }
+
+  get actual(): EntradaPila | undefined {
+    return this.pila[this.pila.length - 1];
+  }
+
+  /** Opens a route on top; resolves when that page is popped, with its value. */
+  m_push<T = unknown>(nombre: string, args: ArgsRuta = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const ok = this.apilar(nombre, args, resolve as (v: unknown) => void);
+      if (!ok) resolve(undefined);
+      else this.historia?.pushState(this.estado(), this.url());
+    });
+  }
+
+  /** Closes the top page (never the last one) with a result for its opener. */
+  m_pop(resultado?: unknown): boolean {
+    if (this.pila.length <= 1) return false;
+    const e = this.pila[this.pila.length - 1];
+    this.pila = this.pila.slice(0, -1);
+    e.resolver(resultado);
+    if (this.historia) {
+      this.pasosPropios++;
+      this.historia.go(-1);
+    }
+    return true;
+  }
+
+  /** Replaces every page by one route (logout, login); the back button cannot return to them. */
+  m_reemplazarTodo(nombre: string, args: ArgsRuta = {}): void {
+    const viejas = this.pila;
+    const atras = viejas.length - 1;
+    this.pila = [];
+    this.generacion++;
+    if (!this.apilar(nombre, args, () => {})) return;
+    for (const e of viejas) e.resolver(undefined);
+    if (this.historia) {
+      if (atras > 0) {
+        // the entry we land on is rewritten when its popstate arrives
+        this.pasosPropios++;
+        this.historia.go(-atras);
+      } else {
+        this.historia.replaceState(this.estado(), this.url());
+      }
+    }
+  }
+
+  private apilar(nombre: string, args: ArgsRuta, resolver: (v: unknown) => void): boolean {
+    let destino = nombre;
+    // A guard may redirect; the redirected route's own guards run too (bounded).
+    for (let i = 0; i < 5; i++) {
+      const r = this.rutas.get(destino);
+      if (!r) {
+        console.error(`Ruta no registrada: ${destino}`);
+        return false;
+      }
+      const otra = (r.guardas ?? []).map((g) => g.redirect(destino)).find((x) => x !== null) ?? null;
+      if (otra === null || otra === destino) {
+        const a = otra === null && destino === nombre ? args : {};
+        this.pila = [...this.pila, { id: this.sigId++, nombre: destino, args: a, pagina: r.pagina(a), resolver }];
+        return true;
+      }
+      destino = otra;
+    }
+    return false;
+  }
+
+  private estado(): EstadoHistoria {
+    return { zf: this.generacion, idx: this.pila.length - 1 };
+  }
+
+  private url(): string {
+    return '#' + (this.actual?.nombre ?? '/');
+  }
+
+  private alRegresar(s: unknown): void {
+    if (this.pasosPropios > 0) {
+      this.pasosPropios--;
+      // after go(), settle the entry we landed on
+      this.historia?.replaceState(this.estado(), this.url());
+      return;
+    }
+    const top = this.pila.length - 1;
+    if (!esEstado(s) || s.zf !== this.generacion) {
+      // an entry of an earlier generation (before a replace-all) or foreign: stay where we are
+      this.historia?.pushState(this.estado(), this.url());
+      return;
+    }
+    if (s.idx < top) {
+      const quitar = this.pila.slice(s.idx + 1).reverse();
+      action(() => {
+        this.pila = this.pila.slice(0, s.idx + 1);
+      })();
+      for (const e of quitar) e.resolver(undefined);
+    } else if (s.idx > top) {
+      this.pasosPropios++;
+      this.historia?.go(top - s.idx);
+    }
+  }
+}
