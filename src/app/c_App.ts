@@ -3,6 +3,8 @@ import { c_Navegador, historiaNavegador } from '../platform/c_Navegador';
 import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { c_ServiciosLogin } from './Core/Login/c_ServiciosLogin';
 import { m_serviciosLoginApp } from './Core/Login/c_ServiciosLoginApp';
+import { c_ServiciosMenu } from './Core/Menu/c_ServiciosMenu';
+import { m_serviciosMenuApp } from './Core/Menu/c_ServiciosMenuApp';
 
 /** Process-wide app services, created on first use. */
 export class c_App {
@@ -14,6 +16,7 @@ export class c_App {
   /** Services started before the first page (connection monitor, update notifier). */
   static m_iniciarServicios(): void {
     c_ServiciosLogin.actual ??= m_serviciosLoginApp();
+    c_ServiciosMenu.actual ??= m_serviciosMenuApp();
   }
 
   /** The page wrapper (the connection banner plugs in here). */

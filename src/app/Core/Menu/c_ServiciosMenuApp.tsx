@@ -1,0 +1,26 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import LockIcon from '@mui/icons-material/Lock';
+import { c_App } from '../../c_App';
+import { c_Globals } from '../c_Globals';
+import { c_HostDialogos } from '../../../platform/c_HostDialogos';
+import type { I_ServiciosMenu } from './c_ServiciosMenu';
+
+/** The menu's services in the running app. */
+export function m_serviciosMenuApp(): I_ServiciosMenu {
+  return {
+    usarLocal: () => c_Globals.v_TokenSesion === '',
+    hayDatos: () => false,
+    contadores: () => ({}),
+    contadoresRemisiones: () => ({}),
+    m_avisarSiSinConexion: () => false,
+    m_salirDeModoOffline: () => {
+      c_Globals.m_limpiarSesion();
+      c_HostDialogos.m_cerrarTodos();
+      c_App.navegador.m_reemplazarTodo('/login');
+    },
+    m_mostrarConfiguracion: () => {},
+    m_abrir: (r) => void c_App.navegador.m_push(r),
+    m_snackbar: (titulo, mensaje, duracionMs, icono) =>
+      void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs, icono: icono === 'candado' ? <LockIcon /> : <CloudOffIcon /> }),
+  };
+}
