@@ -94,10 +94,7 @@ export class BN_Pedido_CAB extends c_TablaCampos.m_base(TABLA) {
   /** The 67 keys in wire order, then "cuerpo_partidas" with every line. */
   m_BN_to_Map(): JsonMapa {
     const mapa = c_TablaCampos.m_escribir(this, TABLA);
-    mapa.set(
-      CLAVE_PARTIDAS,
-      this.cuerpo_partidas.map((p) => p.m_BN_to_Map()),
-    );
+    mapa.set(CLAVE_PARTIDAS, this.cuerpo_partidas.map((p) => p.m_BN_to_Map()));
     return mapa;
   }
 
