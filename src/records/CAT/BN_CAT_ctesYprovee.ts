@@ -1,0 +1,2 @@
+/** A client or supplier of the ERP catalogue; the app keeps no data of it. */
+export class BN_CAT_ctesYprovee {}
