@@ -1,4 +1,28 @@
 import { c_Config } from '../../config/c_Config';
+import { c_Mem_Sucursales } from '../../dao/c_Mem_Sucursales';
+import { BN_MM_15_almacenes } from '../../records/MM/BN_MM_15_almacenes';
+import { BN_NODB_15_sucursales } from '../../records/NODB/BN_NODB_15_sucursales';
+import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../utils/JsonUtils/c_JsonCodec';
+import { c_Map_get } from '../../utils/JsonUtils/c_Map_get';
+
+/** A double as the ERP writes it: a whole number keeps one decimal (2028.0). */
+export function m_textoDouble(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+function valorExacto(m: JsonValor | undefined, ...ruta: string[]): JsonValor {
+  let v: JsonValor | undefined = m;
+  for (const k of ruta) {
+    if (!c_JsonCodec.m_esMapa(v)) return null;
+    v = v.get(k);
+  }
+  return v === undefined ? null : v;
+}
+
+function decodificarObjeto(t: string): JsonMapa | undefined {
+  const r = c_JsonCodec.m_intentarDecodificar(t);
+  return r.ok && c_JsonCodec.m_esMapa(r.valor) ? r.valor : undefined;
+}
 
 type Oyente = () => void;
 
@@ -89,6 +113,7 @@ export class c_Globals {
     c_Globals.v_NoEmpleado = '';
     c_Globals.v_NombreEmpleado = '';
     c_Globals.v_ApellidosEmpleado = '';
+    c_Mem_Sucursales.m_vaciar();
     c_Globals.v_SeriesRemision = '';
     c_Globals.v_VersionBackend = 0.0;
     c_Globals.v_ClienteDefaultID = '1';
@@ -111,5 +136,132 @@ export class c_Globals {
     c_Globals.v_NoEmpleado = txt('no_empleado');
     c_Globals.v_NombreEmpleado = txt('nombre');
     c_Globals.v_ApellidosEmpleado = txt('apellidos');
+  }
+
+  /** Login-data loader: fills the session values; on false `msgError` holds the reason. */
+  m_04_cargaParamsYPermisos_DespuesDeVerif_User(datos: string): boolean {
+    if (datos === '') {
+      this.msgError = 'El login no devolvio datos de sesion';
+      return false;
+    }
+    const d = decodificarObjeto(datos);
+    if (!d) {
+      this.msgError = 'Respuesta de login no es JSON valido';
+      return false;
+    }
+    c_Globals.v_VersionBackend = c_Map_get.m_getDouble('version_backend', d);
+    if (c_Globals.v_VersionBackend > c_Globals.v_VersionApp) {
+      this.msgError =
+        'Version de Zorvan PDA ' +
+        m_textoDouble(c_Globals.v_VersionApp) +
+        ' es descontinuada, debe actualizar a la ' +
+        m_textoDouble(c_Globals.v_VersionBackend);
+      return false;
+    }
+    if (!c_JsonCodec.m_esMapa(d.get('usuario'))) {
+      this.msgError = 'Respuesta de login sin datos de usuario';
+      return false;
+    }
+    c_Globals.v_Usuario = c_Map_get.m_getString_path('usuario/usuario', d);
+    c_Globals.v_PerfilUser = c_Map_get.m_getString_path('usuario/perfiluser', d);
+    c_Globals.v_NoEmpleado = c_Map_get.m_getString_path('usuario/no_empleado', d);
+    c_Globals.v_NombreEmpleado = c_Map_get.m_getString_path('usuario/nombre_empleado', d);
+    c_Globals.v_ApellidosEmpleado = c_Map_get.m_getString_path('usuario/apellidos_empleado', d);
+    c_Globals.m_cargarAlmacenesYSucursales(d);
+    c_Globals.v_SeriesRemision = c_Map_get.m_getString_path('empresa/series_folios/vtas.remision.series', d);
+    c_Globals.v_ClienteDefaultID = c_Map_get.m_getString_path('vtas/K_VT_POS_ClienteDefaultID', d);
+    c_Globals.v_ClienteDefaultNombre = c_Map_get.m_getString_path('vtas/K_VT_POS_ClienteDefaultNombre', d);
+    c_Globals.v_VendedorSoloVeSusDoctos = c_Map_get.m_getBool('vtas/K_VT_PDA_VendedorSoloVeSusDoctos', d);
+    return true;
+  }
+
+  /** Warehouses and branches of the exact "empresa" object of a login data or stored configuration. */
+  static m_cargarAlmacenesYSucursales(d: JsonMapa): void {
+    const e = d.get('empresa');
+    const empresa: JsonMapa = c_JsonCodec.m_esMapa(e) ? e : new Map();
+    const alms = empresa.get('almacenes');
+    c_Mem_Sucursales.list_Almacenes = Array.isArray(alms)
+      ? alms.filter(c_JsonCodec.m_esMapa).map((m) => {
+          const a = new BN_MM_15_almacenes();
+          a.m_Map_To_BN(m);
+          return a;
+        })
+      : [];
+    const sucs = empresa.get('sucursales');
+    c_Mem_Sucursales.list_Sucursales = Array.isArray(sucs) ? sucs.filter(c_JsonCodec.m_esMapa).map(() => new BN_NODB_15_sucursales()) : [];
+  }
+
+  /** The session configuration kept for offline use, or undefined without a usable online session. */
+  static m_configParaOffline(): JsonMapa | undefined {
+    if (c_Globals.v_TokenSesion === '' || c_Globals.v_DatosLogin === '') return undefined;
+    const d = decodificarObjeto(c_Globals.v_DatosLogin);
+    if (!d) return undefined;
+    const hoja = (...r: string[]) => valorExacto(d, ...r);
+    return c_JsonCodec.m_mapa({
+      version: c_JsonCodec.m_entero(1),
+      usuario: c_JsonCodec.m_mapa({
+        perfiluser: hoja('usuario', 'perfiluser'),
+        sucursales: hoja('usuario', 'sucursales'),
+        no_empleado: hoja('usuario', 'no_empleado'),
+      }),
+      permisos_perfil_user: c_JsonCodec.m_mapa({ permisos_json: hoja('permisos_perfil_user', 'permisos_json') }),
+      empresa: c_JsonCodec.m_mapa({
+        sucursales_activas: hoja('empresa', 'sucursales_activas'),
+        almacenes: hoja('empresa', 'almacenes'),
+        sucursales: hoja('empresa', 'sucursales'),
+        series_folios: c_JsonCodec.m_mapa({ 'vtas.remision.series': hoja('empresa', 'series_folios', 'vtas.remision.series') }),
+      }),
+      vtas: c_JsonCodec.m_mapa({
+        K_VT_POS_ClienteDefaultID: hoja('vtas', 'K_VT_POS_ClienteDefaultID'),
+        K_VT_POS_ClienteDefaultNombre: hoja('vtas', 'K_VT_POS_ClienteDefaultNombre'),
+        K_VT_PDA_VendedorSoloVeSusDoctos: hoja('vtas', 'K_VT_PDA_VendedorSoloVeSusDoctos'),
+      }),
+    });
+  }
+
+  /** Applies a stored session configuration after an offline entry; unreadable input is ignored. */
+  static m_aplicarConfigOffline(json: string | undefined | null): void {
+    if (!json) return;
+    const d = decodificarObjeto(json);
+    if (!d) return;
+    if (c_Globals.v_PerfilUser === '') c_Globals.v_PerfilUser = c_Map_get.m_getString_path('usuario/perfiluser', d);
+    if (c_Globals.v_NoEmpleado === '') c_Globals.v_NoEmpleado = c_Map_get.m_getString_path('usuario/no_empleado', d);
+    c_Globals.m_cargarAlmacenesYSucursales(d);
+    c_Globals.v_SeriesRemision = c_Map_get.m_getString_path('empresa/series_folios/vtas.remision.series', d);
+    c_Globals.v_ClienteDefaultID = c_Map_get.m_getString_path('vtas/K_VT_POS_ClienteDefaultID', d);
+    c_Globals.v_ClienteDefaultNombre = c_Map_get.m_getString_path('vtas/K_VT_POS_ClienteDefaultNombre', d);
+    c_Globals.v_VendedorSoloVeSusDoctos = c_Map_get.m_getBool('vtas/K_VT_PDA_VendedorSoloVeSusDoctos', d);
+  }
+
+  /** Sales warehouse: "AL1" when it is active or no warehouse is, else the first active one. */
+  static m_almacenVenta(): string {
+    const activos = c_Mem_Sucursales.list_Almacenes.filter((a) => a.Almacen_Activo && a.clave_almacen !== '');
+    if (activos.length === 0 || activos.some((a) => a.clave_almacen === 'AL1')) return 'AL1';
+    return activos[0].clave_almacen;
+  }
+
+  /** First delivery-note series of the comma-separated list. */
+  static m_serieRemision(): string {
+    return (
+      c_Globals.v_SeriesRemision
+        .split(',')
+        .map((x) => x.trim())
+        .find((x) => x !== '') ?? ''
+    );
+  }
+
+  /** Keys of the active warehouses, in order. */
+  static list_Almacenes(): string[] {
+    return c_Mem_Sucursales.list_Almacenes.filter((a) => a.Almacen_Activo).map((a) => a.clave_almacen);
+  }
+}
+
+/** Administrator check and shared colours. */
+export class c_Globals_static {
+  static readonly v_ColorPrincipal = 0xff1c2333;
+  static readonly v_ColorGrisFondo = 0xfff1f4f9;
+
+  static m_revisarSiEsADMIN(): void {
+    c_Globals.v_EsAdmin = c_Globals.v_PerfilUser.toLowerCase().trim() === 'admin';
   }
 }
