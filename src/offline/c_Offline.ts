@@ -13,7 +13,7 @@ export interface ZF_Aviso {
   titulo: string;
   mensaje: string;
   segundos: number;
-  icono: 'LockClock' | 'CloudOff';
+  icono: 'LockClock' | 'CloudOff' | 'SystemUpdate';
 }
 
 const LIMITE_SONDEO_MS = 4000;
@@ -123,6 +123,11 @@ export class c_Offline {
       icono: 'CloudOff',
     });
     return true;
+  }
+
+  /** Shows a notice through the app's notice host, if one is set. */
+  static m_avisar(a: ZF_Aviso): void {
+    c_Offline._m_avisar(a);
   }
 
   private static _m_avisar(a: ZF_Aviso): void {
