@@ -1,0 +1,107 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import WifiIcon from '@mui/icons-material/Wifi';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { c_Offline } from '../c_Offline';
+import type { c_ZF_MonitorConexion } from '../conexion/c_ZF_MonitorConexion';
+import type { c_ZF_ActualizacionPWA } from '../pwa/c_ZF_ActualizacionPWA';
+import { m_ZF_franjas, type ZF_IconoFranja, type ZF_TextosAviso, type _Franja } from './m_ZF_franjas';
+
+const TEXTOS: ZF_TextosAviso = {
+  sinInternet: c_Offline.textoSinInternet,
+  sinServidor: c_Offline.textoSinServidor,
+  actualizacion: 'Nueva versión disponible',
+  actualizar: 'Actualizar',
+  reintentar: 'Reintentar',
+  reconectado: 'Conexión restablecida. Inicia sesión para continuar',
+  iniciarSesion: 'Iniciar sesión',
+};
+
+const ICONOS: Record<ZF_IconoFranja, typeof WifiIcon> = {
+  Wifi: WifiIcon,
+  CloudOff: CloudOffIcon,
+  SystemUpdate: SystemUpdateIcon,
+};
+
+export interface PropsAvisoConexion {
+  monitor?: Pick<c_ZF_MonitorConexion, 'estado' | 'm_verificarAhora'>;
+  actualizacion?: Pick<c_ZF_ActualizacionPWA, 'disponible' | 'm_aplicar'>;
+  /** The offline authorisation (only its offline session is read). */
+  autorizacion?: { readonly sesionOffline: unknown };
+  /** "Iniciar sesión": by default logout back to "/login". */
+  alIniciarSesion?: () => void;
+  textos?: Partial<ZF_TextosAviso>;
+  children: ReactNode;
+}
+
+function Franja({ f }: { f: _Franja }) {
+  const Icono = ICONOS[f.icono];
+  return (
+    <Box
+      role="status"
+      data-franja={f.clave}
+      sx={{ bgcolor: f.fondo, color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.25 }}
+    >
+      <Icono fontSize="small" sx={{ color: '#FFFFFF' }} />
+      <Typography variant="body2" sx={{ color: '#FFFFFF', flex: 1, minWidth: 0 }}>
+        {f.texto}
+      </Typography>
+      <Button size="small" variant="text" onClick={f.accion} sx={{ color: '#FFFFFF', flexShrink: 0 }}>
+        {f.etiqueta}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Strip area above every page: no connection (with a retry), connection back during an offline session
+ * (with a proper log-in) and a new version of the app. With no strip the page is shown untouched;
+ * otherwise the page below the strips gets `--zf-safe-top: 0px`, so a page that pads itself for the
+ * status bar with `var(--zf-safe-top, env(safe-area-inset-top))` drops that padding.
+ */
+export const w_ZF_AvisoConexion = observer(function w_ZF_AvisoConexion(p: PropsAvisoConexion) {
+  const monitor = p.monitor ?? c_Offline.monitor;
+  const actualizacion = p.actualizacion ?? c_Offline.actualizacion;
+  const autorizacion = p.autorizacion ?? c_Offline.autorizacion;
+  const franjas = m_ZF_franjas({
+    estado: monitor.estado,
+    enSesionOffline: autorizacion.sesionOffline !== null,
+    actualizacionDisponible: actualizacion.disponible,
+    textos: { ...TEXTOS, ...p.textos },
+    alIniciarSesion: p.alIniciarSesion ?? (() => c_Offline.m_salirDeModoOffline()),
+    alReintentar: () => void monitor.m_verificarAhora(),
+    alActualizar: () => {
+      if (actualizacion.m_aplicar() === 'enEspera') {
+        c_Offline.m_avisar({
+          titulo: 'Nueva versión disponible',
+          mensaje: 'Se actualizará al terminar el envío de documentos.',
+          segundos: 3,
+          icono: 'SystemUpdate',
+        });
+      }
+    },
+  });
+  if (franjas.length === 0) return <>{p.children}</>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box
+        sx={{
+          bgcolor: 'background.paper',
+          pt: 'env(safe-area-inset-top)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+          flexShrink: 0,
+        }}
+      >
+        {franjas.map((f) => (
+          <Franja key={f.clave} f={f} />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', '--zf-safe-top': '0px' }}>{p.children}</Box>
+    </Box>
+  );
+});
