@@ -21,7 +21,7 @@ const Pila = observer(function Pila() {
   return (
     <>
       {pila.map((e, i) => (
-        <div key={e.id} data-ruta={e.nombre} style={{ display: i === pila.length - 1 ? 'block' : 'none', minHeight: '100dvh' }}>
+        <div key={e.id} data-ruta={e.nombre} style={{ display: i === pila.length - 1 ? 'block' : 'none', height: '100dvh' }}>
           {m_envolverPagina(e.pagina)}
         </div>
       ))}

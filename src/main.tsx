@@ -17,20 +17,9 @@ function avisoOtraPestana(): void {
   el.appendChild(p);
 }
 
-function registrarServiceWorker(): void {
-  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
-  c_App.registroSW = navigator.serviceWorker
-    .register(import.meta.env.BASE_URL + 'sw.js', { scope: import.meta.env.BASE_URL })
-    .catch((e: unknown) => {
-      console.error('No se registró el service worker', e);
-      return undefined;
-    });
-}
-
 function arrancar(): void {
   // Queued documents must survive storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
-  registrarServiceWorker();
   m_registrarPaginas();
   c_App.m_iniciarServicios();
   m_iniciarSharedPreferences().catch((e: unknown) => console.log('Error al iniciar SahresPreferences ' + String(e)));

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { c_Offline } from '../offline/c_Offline';
+import { c_HostDialogos } from '../platform/c_HostDialogos';
+import { m_envolverEnAviso, m_iconoAviso } from './c_EnvolturaPagina';
 import { c_Navegador, historiaNavegador } from '../platform/c_Navegador';
 import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { c_ServiciosLogin } from './Core/Login/c_ServiciosLogin';
@@ -10,13 +13,18 @@ import { m_serviciosMenuApp } from './Core/Menu/c_ServiciosMenuApp';
 export class c_App {
   private static _navegador: c_Navegador | undefined;
 
-  /** Registration of the service worker, when the build has one. */
-  static registroSW: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
-
   /** Services started before the first page (connection monitor, update notifier). */
   static m_iniciarServicios(): void {
     c_ServiciosLogin.actual ??= m_serviciosLoginApp();
     c_ServiciosMenu.actual ??= m_serviciosMenuApp();
+    c_Rutas_Navegador.m_enSesionOffline = () => c_Offline.enSesionOffline;
+    c_Offline.m_usarAvisador((a) => void c_HostDialogos.m_aviso({ titulo: a.titulo, mensaje: a.mensaje, duracionMs: a.segundos * 1000, icono: m_iconoAviso(a.icono) }));
+    c_Offline.m_alSalir(() => {
+      c_HostDialogos.m_cerrarTodos();
+      c_App.navegador.m_reemplazarTodo('/login');
+    });
+    c_App.envolver = m_envolverEnAviso;
+    c_Offline.m_iniciar();
   }
 
   /** The page wrapper (the connection banner plugs in here). */

@@ -64,4 +64,11 @@ export const c_Config = {
   },
 };
 
+/** The web app's public file that tells a missing server from a missing internet connection. */
+export function m_urlSondeoWeb(): string {
+  // The local build is served by the development machine itself.
+  if (c_Config.entorno === 3 && typeof location !== 'undefined') return location.origin + '/version.json';
+  return 'https://' + c_Config.hostWeb + '/version.json';
+}
+
 c_Config.boleto.claves = [c_Config.entorno === 3 ? CLAVE_BOLETO_LOCAL : CLAVE_BOLETO_PROD];

@@ -1,5 +1,5 @@
 import { c_Globals } from '../app/Core/c_Globals';
-import { c_Config } from '../config/c_Config';
+import { m_urlSondeoWeb } from '../config/c_Config';
 import { c_CicloVida } from '../platform/c_CicloVida';
 import { c_ZF_AutorizacionOffline } from './auth/c_ZF_AutorizacionOffline';
 import { c_ZF_MonitorConexion } from './conexion/c_ZF_MonitorConexion';
@@ -43,7 +43,7 @@ export class c_Offline {
         () => ({ 'X-ZorvanEmpresaId-Tenant': '0' }),
         LIMITE_SONDEO_MS,
       ),
-      new c_ZF_SondeoHttp(() => 'https://' + c_Config.hostWeb + '/version.json', null, LIMITE_SONDEO_MS),
+      new c_ZF_SondeoHttp(m_urlSondeoWeb, null, LIMITE_SONDEO_MS),
       { cicloVida: c_CicloVida.m_navegador() },
     );
     return c_Offline._monitor;

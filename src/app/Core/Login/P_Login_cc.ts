@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Msg } from '../../../utils/Dialogs/c_Msg';
 import { c_Globals } from '../c_Globals';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
@@ -158,7 +159,7 @@ export class P_Login_cc {
     try {
       const previo = await this.s.autorizacion.m_boletoGuardado(this.tenant, this.txtUsuario);
       const res = await this.s.autorizacion.m_alEntrarConInternet(this.tenant, this.txtUsuario, boleto);
-      if (res === 'ok' && previo === undefined) this.m_aviso();
+      if (res === 'ok' && previo === null) this.m_aviso();
     } catch {
       // the online session stands without a ticket
     }
@@ -173,7 +174,7 @@ export class P_Login_cc {
   async m_revocarBoletoOffline(): Promise<void> {
     if (this.tenant === '' || this.txtUsuario === '') return;
     const a = this.s.autorizacion;
-    if ((await a.m_boletoGuardado(this.tenant, this.txtUsuario)) !== undefined) {
+    if ((await a.m_boletoGuardado(this.tenant, this.txtUsuario)) !== null) {
       await a.m_eliminarBoleto(this.tenant, this.txtUsuario);
     }
   }
@@ -206,10 +207,10 @@ export class P_Login_cc {
     if (empresaTxt !== '' || usuarioTxt !== '') {
       const g = new c_Globals();
       const tenantTecleado = g.m_01_carga_URL_conexion_a_JavaBackend(empresaTxt) ? c_Globals.v_Tenant : empresaTxt;
-      if ((await a.m_boletoGuardado(tenantTecleado, usuarioTxt)) !== undefined) {
+      if ((await a.m_boletoGuardado(tenantTecleado, usuarioTxt)) !== null) {
         tenant = tenantTecleado;
         usuario = usuarioTxt;
-      } else if (tenantTecleado !== ultima.tid || a.m_normalizarUsuario(usuarioTxt) !== ultima.usuario) {
+      } else if (tenantTecleado !== ultima.tid || c_ZF_AutorizacionOffline.m_normalizarUsuario(usuarioTxt) !== ultima.usuario) {
         await c_Msg.m_Aviso(
           'Sin conexión',
           motivo + '\n\nSin internet solo puedes entrar como ' + ultima.usuario + ' · empresa ' + ultima.tid + '.',
@@ -227,7 +228,7 @@ export class P_Login_cc {
     switch (r.resultado) {
       case 'ok': {
         new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(tenant);
-        c_Globals.m_cargarSesionOffline(tenant, usuario, r.datosUsuario);
+        c_Globals.m_cargarSesionOffline(tenant, usuario, r.boleto?.datosUsuario ?? {});
         await this.s.datosOffline.m_iniciarCuenta(tenant, usuario);
         await this.s.datosOffline.m_aplicarConfigGuardada();
         void this.s.navegador.m_push('/');

@@ -1,3 +1,5 @@
+import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
+import type { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
 import type { c_Globals } from '../c_Globals';
 
 /** Outcome of the login request. */
@@ -16,37 +18,27 @@ export interface ResultadoLogin {
   fallaRed: boolean;
 }
 
-export type ResultadoOffline =
-  | 'ok'
-  | 'sinBoleto'
-  | 'firmaInvalida'
-  | 'vencido'
-  | 'relojInvalido'
-  | 'noCorresponde'
-  | 'otroDispositivo'
-  | 'noDisponible';
-
 /** What the login flow needs of the rest of the app. */
 export interface I_ServiciosLogin {
-  monitor: { readonly estado: string; m_verificarAhora(): Promise<string> };
-  autorizacion: {
-    m_permitido(): Promise<boolean>;
-    m_cambiarPermitido(on: boolean): Promise<void>;
-    m_jktParaLogin(): Promise<string | undefined>;
-    m_terminarSesionOffline(): void;
-    m_boletoGuardado(tenant: string, usuario: string): Promise<string | undefined>;
-    m_alEntrarConInternet(tenant: string, usuario: string, boleto: string): Promise<ResultadoOffline>;
-    m_eliminarBoleto(tenant: string, usuario: string): Promise<void>;
-    m_ultimaCuenta(): Promise<{ tid: string; usuario: string } | undefined>;
-    m_entrar(tenant: string, usuario: string): Promise<{ resultado: ResultadoOffline; datosUsuario: Record<string, unknown> }>;
-    m_normalizarUsuario(usuario: string): string;
-  };
+  monitor: Pick<c_ZF_MonitorConexion, 'estado' | 'm_verificarAhora'>;
+  autorizacion: Pick<
+    c_ZF_AutorizacionOffline,
+    | 'm_permitido'
+    | 'm_cambiarPermitido'
+    | 'm_jktParaLogin'
+    | 'm_terminarSesionOffline'
+    | 'm_boletoGuardado'
+    | 'm_alEntrarConInternet'
+    | 'm_eliminarBoleto'
+    | 'm_ultimaCuenta'
+    | 'm_entrar'
+  >;
   datosOffline: {
     m_iniciarCuenta(tenant: string, usuario: string): Promise<void>;
     m_aplicarConfigGuardada(): Promise<void>;
   };
   navegador: { m_push(ruta: string): Promise<unknown> };
-  m_login(url: string, usuario: string, password: string, tenant: string, jkt: string | undefined): Promise<ResultadoLogin>;
+  m_login(url: string, usuario: string, password: string, tenant: string, jkt: string | null): Promise<ResultadoLogin>;
   /** The login-data loader on a fresh instance. */
   m_cargarDatosLogin(g: c_Globals, datos: string): boolean;
   m_revisarSiEsADMIN(): void;

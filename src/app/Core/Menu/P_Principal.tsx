@@ -9,9 +9,6 @@ import {
   Button,
   ButtonBase,
   Card,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Drawer,
   IconButton,
   List,
@@ -25,7 +22,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
-import { c_HostDialogos } from '../../../platform/c_HostDialogos';
+import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 import { m_buscarOpcion, type c_MenuModulo } from './c_MenuModulo';
 import { IconoMenu, colorCss } from './c_IconosMenu';
 import { m_pendientesSinEnviar, m_textoPendientes, P_Principal_cc } from './P_Principal_cc';
@@ -41,27 +38,9 @@ function _confirmarSalir(cc: P_Principal_cc): void {
         n +
         ' pedido(s)/remisión(es) en este celular que todavía no están registrados en Zorvan ERP. Cerrar sesión NO los borra; se enviarán cuando vuelvas a entrar con internet. Pero si desinstalas la app o borras sus datos, se perderán.'
       : '');
-  void c_HostDialogos
-    .m_dialogo<boolean>(
-      (cerrar) => (
-        <>
-          <DialogTitle>Cerrar sesión</DialogTitle>
-          <DialogContent>
-            <Typography sx={{ whiteSpace: 'pre-line' }}>{texto}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => cerrar(false)}>Cancelar</Button>
-            <Button variant="contained" onClick={() => cerrar(true)}>
-              Salir
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { descartable: true },
-    )
-    .then((salir) => {
-      if (salir === true) cc.s.m_salirDeModoOffline();
-    });
+  void m_confirmarAccion('Cerrar sesión', texto, 'Salir').then((salir) => {
+    if (salir) cc.s.m_salirDeModoOffline();
+  });
 }
 
 const Pendientes = observer(function Pendientes({ cc, etiqueta }: { cc: P_Principal_cc; etiqueta: 'Pedidos' | 'Remisiones' }) {

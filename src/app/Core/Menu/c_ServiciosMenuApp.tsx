@@ -3,6 +3,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import { c_App } from '../../c_App';
 import { c_Globals } from '../c_Globals';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
+import { c_Offline } from '../../../offline/c_Offline';
 import type { I_ServiciosMenu } from './c_ServiciosMenu';
 
 /** The menu's services in the running app. */
@@ -12,12 +13,8 @@ export function m_serviciosMenuApp(): I_ServiciosMenu {
     hayDatos: () => false,
     contadores: () => ({}),
     contadoresRemisiones: () => ({}),
-    m_avisarSiSinConexion: () => false,
-    m_salirDeModoOffline: () => {
-      c_Globals.m_limpiarSesion();
-      c_HostDialogos.m_cerrarTodos();
-      c_App.navegador.m_reemplazarTodo('/login');
-    },
+    m_avisarSiSinConexion: () => c_Offline.m_avisarSiSinConexion(),
+    m_salirDeModoOffline: () => c_Offline.m_salirDeModoOffline(),
     m_mostrarConfiguracion: () => {},
     m_abrir: (r) => void c_App.navegador.m_push(r),
     m_snackbar: (titulo, mensaje, duracionMs, icono) =>
