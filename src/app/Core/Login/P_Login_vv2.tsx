@@ -208,7 +208,7 @@ export const P_Login_vv2 = observer(function P_Login_vv2() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        height: '100%',
         background: 'linear-gradient(160deg, #054D78 0%, #0B5FD9 55%, #1C2333 100%)',
         position: 'relative',
         overflowY: 'auto',

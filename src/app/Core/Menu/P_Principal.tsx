@@ -120,7 +120,7 @@ export const P_Principal = observer(function P_Principal() {
   const [modulo, setModulo] = useState<c_MenuModulo | undefined>(undefined);
   const saludo = cc.m_saludo() + (cc.usuario !== '' ? ', ' + cc.usuario : '');
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: COLOR_GRIS_FONDO, pb: 10 }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: COLOR_GRIS_FONDO, pb: 10 }}>
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
         <Card sx={{ p: 2, borderRadius: 4 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
