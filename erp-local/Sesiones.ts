@@ -16,6 +16,9 @@ export class Sesiones {
   crear(tenant: string, usuario: string, ahora: Date): string {
     const token = randomBytes(32).toString('base64url');
     const t = ahora.getTime();
+    if (this.porToken.size >= 10_000) {
+      for (const [k, s] of this.porToken) if (t >= s.vence) this.porToken.delete(k);
+    }
     this.porToken.set(token, { tenant, usuario, creada: t, vence: t + VIDA_MS });
     return token;
   }

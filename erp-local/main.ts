@@ -56,6 +56,11 @@ const usuarios = usuariosDemo.usuarios.map((u) => `${u.usuario}/${u.contrasena}`
 console.log(`ERP de prueba en ${erp.url}${erp.servidor.opciones.control ? ` (control: ${erp.urlControl}/)` : ''}`);
 console.log(`Empresa ${usuariosDemo.empresa} (alias ${usuariosDemo.empresaAlias}); usuarios ${usuarios}`);
 
+const o = erp.servidor.opciones;
+if (o.control && o.host !== undefined && !/^(127\.0\.0\.1|::1|localhost)$/.test(o.host)) {
+  console.warn('Aviso: la API de control (con el registro de peticiones y sus encabezados) queda visible fuera de este equipo.');
+}
+
 const terminar = () => {
   void erp.close().then(() => process.exit(0));
 };

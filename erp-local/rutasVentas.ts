@@ -71,11 +71,11 @@ function validar(e: EmpresaErp, tipo: TipoDocumento, docto: ObjetoJson): Resulta
     if (!prod) return { ok: false, msg: `Partida ${i + 1}: el producto ${clave || '(vacío)'} no existe.` };
     if (prod.Producto_Activo !== true) return { ok: false, msg: `Partida ${i + 1}: el producto ${clave} está inactivo.` };
     const cantidad = jsonErp.numero(texto(l, 'Cantidad'));
-    if (!(cantidad > 0)) return { ok: false, msg: `Partida ${i + 1}: cantidad inválida (${texto(l, 'Cantidad')}).` };
+    if (!(cantidad > 0 && Number.isFinite(cantidad))) return { ok: false, msg: `Partida ${i + 1}: cantidad inválida (${texto(l, 'Cantidad')}).` };
     const precio = jsonErp.numero(texto(l, 'Precio'));
-    if (!(precio >= 0)) return { ok: false, msg: `Partida ${i + 1}: precio inválido (${texto(l, 'Precio')}).` };
+    if (!(precio >= 0 && Number.isFinite(precio))) return { ok: false, msg: `Partida ${i + 1}: precio inválido (${texto(l, 'Precio')}).` };
     const tot = jsonErp.numero(texto(l, 'Total'));
-    if (Number.isNaN(tot)) return { ok: false, msg: `Partida ${i + 1}: total inválido (${texto(l, 'Total')}).` };
+    if (!Number.isFinite(tot)) return { ok: false, msg: `Partida ${i + 1}: total inválido (${texto(l, 'Total')}).` };
     total += tot;
     partidas.push(l);
     productos.push(prod);
