@@ -1,16 +1,68 @@
-// Minimal stand-in ERP: answers the reachability probe. The full server replaces this file.
-import { createServer } from 'node:http';
+// Stand-in Zorvan ERP for local use, demos and tests.
+//   npx tsx erp-local/main.ts [--port 8080] [--control] [--host ADDR] [--origen URL]...
+//                             [--productos N] [--clientes N] [--documentos N] [--semilla N]
+import { iniciarErpLocal } from './iniciarErpLocal';
+import type { OpcionesErpLocal } from './ServidorErp';
+import { usuariosDemo } from './usuariosDemo';
 
-const args = process.argv.slice(2);
-const port = Number(args[args.indexOf('--port') + 1] || 8080);
-
-createServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (req.url?.startsWith('/vuzedavuv/rec/ping')) {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end('{"resp":true}');
-    return;
+function entero(nombre: string, v: string | undefined, min: number): number {
+  if (v === undefined || !/^\d+$/.test(v) || Number(v) < min) {
+    console.error(`${nombre} necesita un número entero de ${min} o más`);
+    process.exit(2);
   }
-  res.writeHead(404);
-  res.end();
-}).listen(port, () => console.log(`ERP de prueba en http://localhost:${port}/vuzedavuv/rec`));
+  return Number(v);
+}
+
+function opciones(args: string[]): OpcionesErpLocal {
+  const o: OpcionesErpLocal = { port: 8080, control: false, datos: {}, origenes: [] };
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    const sig = () => args[++i];
+    switch (a) {
+      case '--port':
+        o.port = entero(a, sig(), 0);
+        break;
+      case '--control':
+        o.control = true;
+        break;
+      case '--host':
+        o.host = sig();
+        break;
+      case '--origen':
+        o.origenes?.push(sig() ?? '');
+        break;
+      case '--productos':
+        o.datos = { ...o.datos, productos: entero(a, sig(), 1) };
+        break;
+      case '--clientes':
+        o.datos = { ...o.datos, clientes: entero(a, sig(), 1) };
+        break;
+      case '--documentos':
+        o.datos = { ...o.datos, documentos: entero(a, sig(), 0) };
+        break;
+      case '--semilla':
+        o.datos = { ...o.datos, semilla: entero(a, sig(), 0) };
+        break;
+      default:
+        console.error(`Opción desconocida: ${a}`);
+        process.exit(2);
+    }
+  }
+  return o;
+}
+
+const erp = await iniciarErpLocal(opciones(process.argv.slice(2)));
+const usuarios = usuariosDemo.usuarios.map((u) => `${u.usuario}/${u.contrasena}`).join(', ');
+console.log(`ERP de prueba en ${erp.url}${erp.servidor.opciones.control ? ` (control: ${erp.urlControl}/)` : ''}`);
+console.log(`Empresa ${usuariosDemo.empresa} (alias ${usuariosDemo.empresaAlias}); usuarios ${usuarios}`);
+
+const o = erp.servidor.opciones;
+if (o.control && o.host !== undefined && !/^(127\.0\.0\.1|::1|localhost)$/.test(o.host)) {
+  console.warn('Aviso: la API de control (con el registro de peticiones y sus encabezados) queda visible fuera de este equipo.');
+}
+
+const terminar = () => {
+  void erp.close().then(() => process.exit(0));
+};
+process.on('SIGINT', terminar);
+process.on('SIGTERM', terminar);

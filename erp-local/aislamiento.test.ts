@@ -1,0 +1,20 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const SRC = fileURLToPath(new URL('../src', import.meta.url));
+
+function archivos(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    return statSync(p).isDirectory() ? archivos(p) : /\.(ts|tsx|js|mjs)$/.test(n) ? [p] : [];
+  });
+}
+
+describe('stand-in ERP isolation', () => {
+  it('is imported by no module of the app', () => {
+    const culpables = archivos(SRC).filter((f) => /from\s+['"][^'"]*erp-local|import\(\s*['"][^'"]*erp-local/.test(readFileSync(f, 'utf8')));
+    expect(culpables).toEqual([]);
+  });
+});
