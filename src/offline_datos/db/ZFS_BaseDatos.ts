@@ -102,7 +102,7 @@ export class ZFS_BaseDatos {
    * Consecutive queries with the same SQL text share one prepared statement. Pass `en` (a transaction)
    * to run the batch inside it.
    */
-  lote(consultas: readonly (Compilable<unknown> | CompiledQuery<unknown>)[], en: ZFS_Kysely = this.kysely): Promise<number> {
+  async lote(consultas: readonly (Compilable<unknown> | CompiledQuery<unknown>)[], en: ZFS_Kysely = this.kysely): Promise<number> {
     const sentencias: ZFS_SentenciaLote[] = [];
     for (const q of consultas) {
       const c = 'compile' in q ? q.compile() : q;
@@ -115,7 +115,7 @@ export class ZFS_BaseDatos {
    * Inserts many rows in one round trip, all or nothing: every change set is checked first, then the rows go
    * to the worker, which binds them one after another to one prepared INSERT per set of given columns.
    */
-  insertar<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, filas: readonly ZFS_Cambios<T>[], en: ZFS_Kysely = this.kysely): Promise<number> {
+  async insertar<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, filas: readonly ZFS_Cambios<T>[], en: ZFS_Kysely = this.kysely): Promise<number> {
     const sentencias: ZFS_SentenciaLote[] = [];
     let firma = '';
     let sql = '';
