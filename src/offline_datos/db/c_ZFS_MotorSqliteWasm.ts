@@ -83,7 +83,7 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
           // rows of a RETURNING clause are not collected in a batch
         }
         cambios += Number(this.#db.changes());
-        st.reset(true);
+        st.reset();
       }
       return cambios;
     } catch (e) {
