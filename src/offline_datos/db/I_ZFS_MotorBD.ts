@@ -1,0 +1,26 @@
+// The SQLite engine as the database worker sees it: one open database, synchronous calls.
+
+/** A value bound to or read from SQL. Booleans travel as 0/1; `undefined` is never a value. */
+export type ZFS_Valor = null | number | bigint | string | Uint8Array;
+export type ZFS_Fila = Record<string, ZFS_Valor>;
+
+export interface ZFS_ResultadoSql {
+  /** Result rows, keyed by column name (empty for a statement that returns none). */
+  filas: ZFS_Fila[];
+  /** True for a statement with result columns (a query, or a write with RETURNING). */
+  lectura: boolean;
+  /** Rows changed by a statement without result columns; 0 otherwise. */
+  cambios: number;
+  /** Last inserted row id after a statement without result columns; 0 otherwise. */
+  ultimoId: number | bigint;
+}
+
+export interface I_ZFS_MotorBD {
+  /** Prepares one statement, binds the parameters and steps it to the end. */
+  ejecutar(sql: string, parametros?: readonly ZFS_Valor[]): ZFS_ResultadoSql;
+  /** Prepares one statement once and runs it with each parameter set; gives the rows changed. */
+  ejecutarJuegos(sql: string, juegos: readonly (readonly ZFS_Valor[])[]): number;
+  /** True while a transaction is open on the database. */
+  enTransaccion(): boolean;
+  cerrar(): void;
+}
