@@ -1,14 +1,11 @@
 import { createRoot } from 'react-dom/client';
-<<<<<<< HEAD
 import { MyApp, m_iniciarSharedPreferences } from './App';
 import { c_App } from './app/c_App';
 import { c_Config } from './config/c_Config';
 import { m_registrarPaginas } from './app/c_Paginas';
 import { c_Msg } from './utils/Dialogs/c_Msg';
 import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
-=======
 import './offline_datos/db/ZFS_ganchoPruebas';
->>>>>>> i06
 
 const NOMBRE_CANDADO = 'zorvan-pda-app';
 
