@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_Globals } from '../../app/Core/c_Globals';
-import { ErrorHttp, type RespuestaHttp } from '../../platform/c_PuertoHttp';
+import { c_PuertoHttp, ErrorHttp, puertoFetch, type RespuestaHttp } from '../../platform/c_PuertoHttp';
 import { c_JsonCodec } from '../../utils/JsonUtils/c_JsonCodec';
 import { c_DBConexion } from './c_DBConexion';
 import { c_PuertoHttpFalso, type RespuestaFalsa } from './c_PuertoHttpFalso';
@@ -78,6 +78,17 @@ describe('request', () => {
       ['Content-Type', 'application/json; charset=utf-8'],
       ['X-ZorvanEmpresaId-Tenant', '1001'],
     ]);
+  });
+
+  it('uses by default the app port in use at the time of the request', async () => {
+    const cxApp = new c_DBConexion();
+    c_PuertoHttp.m_usar(puerto.m_json('{"resp":true}'));
+    try {
+      expect(await cxApp.m_GRABAR(URL_BASE, '/a', '{}')).toBe(true);
+      expect(puerto.peticiones).toHaveLength(1);
+    } finally {
+      c_PuertoHttp.m_usar(puertoFetch);
+    }
   });
 
   it('reads the session values at the moment of each call; an empty token gives "Bearer "', async () => {

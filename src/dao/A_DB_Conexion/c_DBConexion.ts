@@ -303,6 +303,10 @@ export class c_DBConexion {
    * and gives false), then the envelope of the strict-UTF-8 body into `msg1`, `msg2`, `doctoJsonText` and
    * `rows`. Returns the reply's "resp" (the `ok` field is not set). Throws, uncaught, on a redirect, a body
    * that is not UTF-8 or not a JSON object, or a message key that is not a text.
+   *
+   * The login posts with its own headers (Basic authorisation) through the HTTP port, hands the reply here,
+   * then reads `msg1` (message), `msg2` (session token) and `doctoJsonText` (login data); its own top-level
+   * keys it reads from `c_DBConexion.m_textoUtf8(reply)`. It may overwrite `msg1` with its own failure text.
    */
   m_analiza_respuesta_peticiones_simplesGenericas(resp: RespuestaHttp): boolean {
     if (!this._m_revisa_Errores_De_Conexion(resp)) return false;
