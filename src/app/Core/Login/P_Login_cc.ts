@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
-import { c_Msg } from '../../../utils/Dialogs/c_Msg';
 import { c_Globals } from '../c_Globals';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
 import { c_ServiciosLogin, type I_ServiciosLogin } from './c_ServiciosLogin';
@@ -119,13 +118,13 @@ export class P_Login_cc {
     } else if (this.txtUsuario === '') msg = 'Debe llenar Usuario';
     else if (this.txtPassword === '') msg = 'Debe llenar Contraseña';
     if (msg !== '') {
-      await c_Msg.m_Aviso('Error', msg);
+      await this.s.m_aviso('Error', msg);
       return false;
     }
     const g = new c_Globals();
     if (!g.m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa)) {
       this.set(() => (this.editarEmpresa = true));
-      await c_Msg.m_Aviso(g.msgError, '');
+      await this.s.m_aviso(g.msgError, '');
       return false;
     }
     this.tenant = c_Globals.v_Tenant;
@@ -143,11 +142,12 @@ export class P_Login_cc {
       }
       c_Globals.v_TokenSesion = '';
       this.revocarBoleto = true;
-      await c_Msg.m_showAlertDialog(cg.msgError, () => {}, () => {});
+      await this.s.m_alerta(cg.msgError);
       return false;
     }
-    this.revocarBoleto = !r.fallaRed;
-    await c_Msg.m_showAlertDialog(r.msg1 !== '' ? r.msg1 : 'No se recibio token de sesion', () => {}, () => {});
+    // Only a refusal by the backend revokes the stored ticket; a failing backend or network keeps it.
+    this.revocarBoleto = !r.fallaRed && (r.status === 200 || r.status === 401);
+    await this.s.m_alerta(r.msg1 !== '' ? r.msg1 : 'No se recibio token de sesion');
     return false;
   }
 
@@ -197,7 +197,7 @@ export class P_Login_cc {
     const a = this.s.autorizacion;
     const ultima = await a.m_ultimaCuenta();
     if (!ultima) {
-      await c_Msg.m_Aviso('Sin conexión', motivo);
+      await this.s.m_aviso('Sin conexión', motivo);
       return;
     }
     let tenant = ultima.tid;
@@ -211,7 +211,7 @@ export class P_Login_cc {
         tenant = tenantTecleado;
         usuario = usuarioTxt;
       } else if (tenantTecleado !== ultima.tid || c_ZF_AutorizacionOffline.m_normalizarUsuario(usuarioTxt) !== ultima.usuario) {
-        await c_Msg.m_Aviso(
+        await this.s.m_aviso(
           'Sin conexión',
           motivo + '\n\nSin internet solo puedes entrar como ' + ultima.usuario + ' · empresa ' + ultima.tid + '.',
         );
@@ -235,19 +235,19 @@ export class P_Login_cc {
         return;
       }
       case 'vencido':
-        await c_Msg.m_Aviso(
+        await this.s.m_aviso(
           'Acceso sin internet vencido',
           'Tu acceso sin internet venció (dura 7 días desde tu último inicio de sesión con internet). Conéctate a internet para iniciar sesión.',
         );
         return;
       case 'relojInvalido':
-        await c_Msg.m_Aviso(
+        await this.s.m_aviso(
           'Fecha y hora incorrectas',
           'La fecha y hora del celular no son correctas. Corrígelas o conéctate a internet para iniciar sesión.',
         );
         return;
       default:
-        await c_Msg.m_Aviso('Sin conexión', motivo + '\n\nNo se pudo validar el acceso sin internet de este celular.');
+        await this.s.m_aviso('Sin conexión', motivo + '\n\nNo se pudo validar el acceso sin internet de este celular.');
     }
   }
 }

@@ -16,6 +16,8 @@ export interface ResultadoLogin {
   boleto: string | undefined;
   /** The request failed before a reply could be analysed. */
   fallaRed: boolean;
+  /** HTTP status of the reply (0 when none arrived). */
+  status: number;
 }
 
 /** What the login flow needs of the rest of the app. */
@@ -43,6 +45,10 @@ export interface I_ServiciosLogin {
   m_cargarDatosLogin(g: c_Globals, datos: string): boolean;
   m_revisarSiEsADMIN(): void;
   m_snackbar(titulo: string, mensaje: string, duracionMs: number): void;
+  /** The notice dialog (one "Aceptar"). */
+  m_aviso(titulo: string, mensaje: string): Promise<void>;
+  /** The confirmation dialog whose two buttons only close it. */
+  m_alerta(mensaje: string): Promise<void>;
   /** Confirmation with "Cancelar" and an action button; true only when the action was chosen. */
   m_confirmar(titulo: string, mensaje: string, accion: string): Promise<boolean>;
 }

@@ -2,7 +2,9 @@ import { c_Offline } from '../../../offline/c_Offline';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { c_App } from '../../c_App';
 import { c_Globals_static } from '../c_Globals';
-import type { I_ServiciosLogin } from './c_ServiciosLogin';
+import type { I_ServiciosLogin, ResultadoLogin } from './c_ServiciosLogin';
+import { c_LoginPDA } from './c_LoginPDA';
+import { c_Msg } from '../../../utils/Dialogs/c_Msg';
 import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 
 /** The login's services in the running app. */
@@ -16,10 +18,27 @@ export function m_serviciosLoginApp(): I_ServiciosLogin {
     },
     datosOffline: { m_iniciarCuenta: async () => {}, m_aplicarConfigGuardada: async () => {} },
     navegador: { m_push: (r) => c_App.navegador.m_push(r) },
-    m_login: async () => ({ ok: false, token: '', datos: '', msg1: 'Sin conexión con el ERP', boleto: undefined, fallaRed: true }),
+    m_login: m_loginEnErp,
     m_cargarDatosLogin: (g, datos) => g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(datos),
     m_revisarSiEsADMIN: () => c_Globals_static.m_revisarSiEsADMIN(),
     m_snackbar: (titulo, mensaje, duracionMs) => void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs }),
     m_confirmar: m_confirmarAccion,
+    m_aviso: async (titulo, mensaje) => void (await c_Msg.m_Aviso(titulo, mensaje)),
+    m_alerta: (mensaje) => c_Msg.m_showAlertDialog(mensaje, () => {}, () => {}),
+  };
+}
+
+/** The login request on a new connection, as the login flow reads it. */
+export async function m_loginEnErp(url: string, usuario: string, password: string, tenant: string, jkt: string | null): Promise<ResultadoLogin> {
+  const l = new c_LoginPDA();
+  const ok = await l.m_UsuarioVerificar(url, usuario, password, tenant, jkt);
+  return {
+    ok,
+    token: l.conexion.msg2,
+    datos: l.conexion.doctoJsonText,
+    msg1: l.conexion.msg1,
+    boleto: l.boletoOffline,
+    fallaRed: l.fallaRed,
+    status: l.status,
   };
 }

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { c_Preferencias, almacenEnMemoria } from '../../../platform/c_Preferencias';
+import { c_Globals } from '../c_Globals';
+import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
+import type { I_ServiciosLogin, ResultadoLogin } from './c_ServiciosLogin';
+import { P_Login_cc } from './P_Login_cc';
+
+const DATOS = JSON.stringify({ version_backend: 2027.8, usuario: { usuario: 'vendedor', perfiluser: 'admin', no_empleado: '12' } });
+const OK: ResultadoLogin = { ok: true, token: 'tok', datos: DATOS, msg1: '', boleto: 'b.o.leto', fallaRed: false, status: 200 };
+
+interface Fake {
+  s: I_ServiciosLogin;
+  log: string[];
+  estado: string;
+  verificado: string;
+  login: ResultadoLogin;
+  guardados: Set<string>;
+  ultima: { tid: string; usuario: string } | null;
+  entrada: string;
+}
+
+function fake(): Fake {
+  const f: Fake = {
+    log: [],
+    estado: 'enLinea',
+    verificado: 'enLinea',
+    login: OK,
+    guardados: new Set(),
+    ultima: null,
+    entrada: 'ok',
+    s: undefined as unknown as I_ServiciosLogin,
+  };
+  const cuenta = (t: string, u: string) => `${t}/${u.trim().toLowerCase()}`;
+  f.s = {
+    monitor: {
+      get estado() {
+        return f.estado as never;
+      },
+      m_verificarAhora: async () => {
+        f.log.push(`verificar ${c_Globals.v_RedLocal ? 'LAN' : c_Globals.v_Tenant}`);
+        return f.verificado as never;
+      },
+    },
+    autorizacion: {
+      m_permitido: async () => true,
+      m_cambiarPermitido: async () => {},
+      m_jktParaLogin: async () => 'jkt',
+      m_terminarSesionOffline: () => f.log.push('terminar offline'),
+      m_boletoGuardado: async (t, u) => (f.guardados.has(cuenta(t, u)) ? ({} as never) : null),
+      m_alEntrarConInternet: async (t, u) => {
+        f.guardados.add(cuenta(t, u));
+        return 'ok';
+      },
+      m_eliminarBoleto: async (t, u) => {
+        f.log.push(`revocar ${cuenta(t, u)}`);
+        f.guardados.delete(cuenta(t, u));
+      },
+      m_ultimaCuenta: async () => f.ultima,
+      m_entrar: async () => ({ resultado: f.entrada as never, boleto: { datosUsuario: { usuario: 'vendedor', no_empleado: '12' } } as never }),
+    } as I_ServiciosLogin['autorizacion'],
+    datosOffline: {
+      m_iniciarCuenta: async (t, u) => void f.log.push(`cuenta ${t}/${u}`),
+      m_aplicarConfigGuardada: async () => void f.log.push('config'),
+    },
+    navegador: { m_push: async (r) => void f.log.push(`abrir ${r}`) },
+    m_login: async (url, u, p, t, jkt) => {
+      f.log.push(`login ${url} ${u} ${p} ${t} ${jkt}`);
+      return f.login;
+    },
+    m_cargarDatosLogin: (g, d) => g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(d),
+    m_revisarSiEsADMIN: () => f.log.push('admin?'),
+    m_snackbar: (t, m) => f.log.push(`snackbar ${t}: ${m}`),
+    m_aviso: async (t, m) => void f.log.push(`aviso ${t}: ${m}`),
+    m_alerta: async (m) => void f.log.push(`alerta ${m}`),
+    m_confirmar: async (t, m) => {
+      f.log.push(`confirmar ${t}: ${m}`);
+      return true;
+    },
+  };
+  return f;
+}
+
+const almacen = almacenEnMemoria();
+beforeEach(async () => {
+  c_Globals.flag_PayaraJava_1Prod_o_2test_3localhost = 3;
+  c_Globals.v_RedLocal = false;
+  c_Globals.v_VersionApp = 2027.8959;
+  c_Globals.v_Tenant = '';
+  c_Globals.m_limpiarSesion();
+  for (const k of almacen.keys()) almacen.removeItem(k);
+  c_Preferencias.m_obtenerAlmacen = () => almacen;
+  await c_Globals_sharedPref.instance.m_initPrefs();
+});
+
+function controlador(f: Fake, usuario = ' vendedor ', password = ' pw ', empresa = ' 1001 ') {
+  const cc = new P_Login_cc(f.s);
+  cc.m_setUsuario(usuario);
+  cc.m_setPassword(password);
+  cc.m_setEmpresa(empresa);
+  return cc;
+}
+
+describe('online login', () => {
+  it('trims company and user, keeps the password, opens the account and the menu, and forgets the password', async () => {
+    const f = fake();
+    const cc = controlador(f);
+    await cc.m_Entrar();
+    expect(f.log).toEqual([
+      'login http://localhost:8080/vuzedavuv/rec vendedor  pw  1001 jkt',
+      'terminar offline',
+      'snackbar Listo: Acceso sin internet activado por 7 días',
+      'admin?',
+      'cuenta 1001/vendedor',
+      'abrir /',
+    ]);
+    expect([cc.txtEmpresa, cc.txtUsuario, cc.txtPassword, cc.cargando]).toEqual(['1001', 'vendedor', '', false]);
+    expect([c_Globals.v_TokenSesion, c_Globals.v_Usuario, c_Globals.v_NoEmpleado]).toEqual(['tok', 'vendedor', '12']);
+    expect([almacen.getItem('login_empresa'), almacen.getItem('login_usuario')]).toEqual(['1001', 'vendedor']);
+  });
+
+  it('the "Listo" snackbar shows only when the first ticket of the account is stored', async () => {
+    const f = fake();
+    await controlador(f).m_Entrar();
+    f.log.length = 0;
+    await controlador(f).m_Entrar();
+    expect(f.log.filter((l) => l.startsWith('snackbar'))).toEqual([]);
+  });
+
+  it('"Recordar" off stores empty texts', async () => {
+    const f = fake();
+    const cc = controlador(f);
+    cc.m_setRecordar(false);
+    await cc.m_Entrar();
+    expect([almacen.getItem('login_empresa'), almacen.getItem('login_usuario')]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['', 'vendedor', 'pw', 'aviso Error: Debe llenar Empresa'],
+    ['1001', ' ', 'pw', 'aviso Error: Debe llenar Usuario'],
+    ['1001', 'vendedor', '', 'aviso Error: Debe llenar Contraseña'],
+    ['12a', 'vendedor', 'pw', "aviso Empresa invalida: '12a'. Debe ser el numero de empresa (tenant): "],
+  ])('company %j user %j password %j → %s, no request', async (e, u, p, msg) => {
+    const f = fake();
+    const cc = controlador(f, u, p, e);
+    await cc.m_Entrar();
+    expect(f.log[0]).toBe(msg);
+    expect(f.log.some((l) => l.startsWith('login'))).toBe(false);
+    if (e !== '1001') expect(cc.editarEmpresa).toBe(true);
+  });
+
+  const rechazo = (o: Partial<ResultadoLogin>): ResultadoLogin => ({ ...OK, ok: false, token: '', boleto: undefined, ...o });
+  it.each([
+    // reply, dialog text, stored ticket revoked
+    [rechazo({ msg1: 'Usuario o contraseña incorrectos.', status: 401 }), 'Usuario o contraseña incorrectos.', true],
+    [rechazo({ msg1: 'Usuario inactivo', status: 200 }), 'Usuario inactivo', true],
+    [{ ...OK, token: '' }, 'No se recibio token de sesion', true],
+    [{ ...OK, datos: '[]' }, 'Respuesta de login no es JSON valido', true],
+    [rechazo({ msg1: 'Error de conexion, No Err: 500', status: 500 }), 'Error de conexion, No Err: 500', false],
+    [rechazo({ msg1: 'Error de conexion, No Err: 503', status: 503 }), 'Error de conexion, No Err: 503', false],
+    [rechazo({ msg1: 'Err-Catch: m_UsuarioVerificar() Failed to fetch', status: 0, fallaRed: true }), 'Err-Catch: m_UsuarioVerificar() Failed to fetch', false],
+  ] as const)('%j', async (r, texto, revocado) => {
+    const f = fake();
+    f.guardados.add('1001/vendedor');
+    c_Globals.v_TokenSesion = 'anterior';
+    f.login = r;
+    await controlador(f).m_Entrar();
+    expect(f.log).toContain(`alerta ${texto}`);
+    expect(f.log).toContain('verificar 1001');
+    expect(f.guardados.has('1001/vendedor')).toBe(!revocado);
+    expect(c_Globals.v_TokenSesion).toBe('');
+    expect(f.log.some((l) => l.startsWith('abrir'))).toBe(false);
+  });
+
+  it('a second tap while busy does nothing', async () => {
+    const f = fake();
+    const cc = controlador(f);
+    const a = cc.m_Entrar();
+    const b = cc.m_Entrar();
+    await Promise.all([a, b]);
+    expect(f.log.filter((l) => l.startsWith('login'))).toHaveLength(1);
+  });
+});
+
+describe('connection check and offline entry', () => {
+  it('with the monitor not online, a LAN code is committed before the fresh check, which then decides', async () => {
+    const f = fake();
+    f.estado = 'sinServidor';
+    f.verificado = 'enLinea';
+    await controlador(f, 'vendedor', 'pw', 'lago1').m_Entrar();
+    expect(f.log[0]).toBe('verificar LAN');
+    expect(f.log[1]).toMatch(/^login http:\/\/192\.168\.1\.50:8080/);
+  });
+
+  it.each([
+    ['sinServidor', 'No hay conexión con el servidor de Zorvan. Intenta de nuevo en unos minutos.'],
+    ['sinInternet', 'Necesitas conexión a internet para iniciar sesión.'],
+  ])('%s without a stored account shows the reason', async (estado, motivo) => {
+    const f = fake();
+    f.estado = estado;
+    f.verificado = estado;
+    await controlador(f).m_Entrar();
+    expect(f.log.at(-1)).toBe(`aviso Sin conexión: ${motivo}`);
+  });
+
+  it('offline with another typed account names the last one', async () => {
+    const f = fake();
+    f.estado = f.verificado = 'sinInternet';
+    f.ultima = { tid: '1001', usuario: 'vendedor' };
+    await controlador(f, 'otro', '', '1001').m_Entrar();
+    expect(f.log.at(-1)).toBe(
+      'aviso Sin conexión: Necesitas conexión a internet para iniciar sesión.\n\nSin internet solo puedes entrar como vendedor · empresa 1001.',
+    );
+  });
+
+  it('offline entry on the last account (typed in capitals) loads the offline session and opens the menu', async () => {
+    const f = fake();
+    f.estado = f.verificado = 'sinServidor';
+    f.ultima = { tid: '1001', usuario: 'vendedor' };
+    await controlador(f, 'VENDEDOR', '', '1001').m_Entrar();
+    expect(f.log.slice(1)).toEqual([
+      'confirmar Estás sin internet: Vas a entrar en modo sin conexión con funciones reducidas.\n\nvendedor · empresa 1001',
+      'cuenta 1001/vendedor',
+      'config',
+      'abrir /',
+    ]);
+    expect([c_Globals.v_TokenSesion, c_Globals.v_Tenant, c_Globals.v_Usuario, c_Globals.v_NoEmpleado]).toEqual(['', '1001', 'vendedor', '12']);
+  });
+
+  it.each([
+    ['vencido', 'aviso Acceso sin internet vencido: Tu acceso sin internet venció (dura 7 días desde tu último inicio de sesión con internet). Conéctate a internet para iniciar sesión.'],
+    ['relojInvalido', 'aviso Fecha y hora incorrectas: La fecha y hora del celular no son correctas. Corrígelas o conéctate a internet para iniciar sesión.'],
+    ['otroDispositivo', 'aviso Sin conexión: Necesitas conexión a internet para iniciar sesión.\n\nNo se pudo validar el acceso sin internet de este celular.'],
+  ])('an offline entry that is %s does not open the menu', async (entrada, aviso) => {
+    const f = fake();
+    f.estado = f.verificado = 'sinInternet';
+    f.ultima = { tid: '1001', usuario: 'vendedor' };
+    f.entrada = entrada;
+    await controlador(f, '', '', '').m_Entrar();
+    expect(f.log.at(-1)).toBe(aviso);
+  });
+});

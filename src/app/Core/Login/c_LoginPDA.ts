@@ -1,0 +1,60 @@
+import { c_DBConexion } from '../../../dao/A_DB_Conexion/c_DBConexion';
+import { c_PuertoHttp, type I_PuertoHttp } from '../../../platform/c_PuertoHttp';
+import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
+
+/** Standard Base64 (with padding) of the UTF-8 bytes of a text. */
+export function m_base64Utf8(texto: string): string {
+  let bin = '';
+  for (const b of new TextEncoder().encode(texto)) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** The online login request: one POST with Basic authorisation. */
+export class c_LoginPDA {
+  readonly conexion: c_DBConexion;
+  boletoOffline: string | undefined = undefined;
+  fallaRed = false;
+  /** HTTP status of the last reply (0 when none arrived). */
+  status = 0;
+
+  constructor(private readonly puerto?: I_PuertoHttp) {
+    this.conexion = new c_DBConexion(puerto);
+  }
+
+  async m_UsuarioVerificar(urlBase: string, usuario: string, password: string, tenant: string, jkt: string | null): Promise<boolean> {
+    this.boletoOffline = undefined;
+    this.fallaRed = false;
+    this.status = 0;
+    const url = urlBase + '/usuarios/login';
+    try {
+      const cuerpo = c_JsonCodec.m_mapa({ empresa: tenant });
+      if (typeof jkt === 'string' && jkt !== '') cuerpo.set('dispositivo_jkt', jkt);
+      const resp = await (this.puerto ?? c_PuertoHttp.actual).m_enviar({
+        metodo: 'POST',
+        url,
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Basic ' + m_base64Utf8(usuario + ':' + password),
+          'X-ZorvanEmpresaId-Tenant': tenant,
+        },
+        cuerpo: c_JsonCodec.m_codificar(cuerpo),
+      });
+      this.status = resp.status;
+      if (!this.conexion.m_analiza_respuesta_peticiones_simplesGenericas(resp)) return false;
+      try {
+        const r = c_JsonCodec.m_intentarDecodificar(c_DBConexion.m_textoUtf8(resp));
+        if (r.ok && c_JsonCodec.m_esMapa(r.valor)) {
+          const b = r.valor.get('boleto_offline');
+          if (typeof b === 'string' && b !== '') this.boletoOffline = b;
+        }
+      } catch {
+        // no ticket
+      }
+      return true;
+    } catch (e) {
+      this.fallaRed = true;
+      this.conexion.msg1 = 'Err-Catch: m_UsuarioVerificar() ' + (e instanceof Error ? e.message : String(e)) + '\n' + url;
+      return false;
+    }
+  }
+}
