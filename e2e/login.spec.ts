@@ -41,8 +41,8 @@ test('"Recordar empresa y usuario" fills both fields after a reload', async ({ p
 
 test('an option without a screen is refused, and logout asks and cannot be undone with back', async ({ page }) => {
   await entrar(page, 'vendedor', 'vende123');
-  await page.getByText('Cobranza').click();
-  await page.getByText('Registrar cobro').click();
+  await page.getByText('Cobranza', { exact: true }).click();
+  await page.getByText('Registrar cobro', { exact: true }).click();
   await expect(page.getByText('No tienes permisos para esta opción.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
