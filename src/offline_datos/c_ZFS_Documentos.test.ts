@@ -34,7 +34,8 @@ describe('saving new documents', () => {
   it('numbers folios per account and kind, from 1 and without reuse', async () => {
     const folios: string[] = [];
     for (const [cuenta, tipo] of [[A, 'pedido'], [A, 'pedido'], [A, 'remision'], [B, 'pedido'], [A, 'pedido'], [B, 'remision']]) {
-      folios.push((await t.cola.m_guardar(cuenta, m_documentoNuevo({ tipo }))).folioLocal);
+      // No uuid (or null) is a new document.
+      folios.push((await t.cola.m_guardar(cuenta, m_documentoNuevo({ tipo }), folios.length % 2 ? null : undefined)).folioLocal);
     }
     expect(folios).toEqual(['PDA-PED-0001', 'PDA-PED-0002', 'PDA-REM-0001', 'PDA-PED-0001', 'PDA-PED-0003', 'PDA-REM-0001']);
     const log = await t.bitacora();

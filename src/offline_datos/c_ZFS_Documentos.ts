@@ -81,13 +81,13 @@ export class c_ZFS_Documentos {
    * Saves a new document (no uuid) under the next local folio of the account and kind, or corrects a stored
    * pending or rejected one (its uuid), which goes back to pending. All or nothing.
    */
-  async m_guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento> {
+  async m_guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid?: string | null): Promise<c_ZFS_Documento> {
     const cta = c_ZFS_Documentos._cta(cuenta);
     if (nuevo.partidas.length === 0) throw new c_ZFS_ErrorArgumento('El documento no tiene partidas');
     if (!m_ZFS_esValorJson(nuevo.payloadJson)) throw new c_ZFS_ErrorArgumento('payloadJson no es JSON válido');
     const ahora = this.#ahora();
-    const correccion = uuid !== undefined;
-    const id = uuid ?? c_ZFS_Documentos.m_nuevoUuid(this.#aleatorio);
+    const correccion = uuid !== undefined && uuid !== null;
+    const id = correccion ? uuid : c_ZFS_Documentos.m_nuevoUuid(this.#aleatorio);
     const bd = this._db;
     const datos = {
       capturadoMs: nuevo.fecha.getTime(),
