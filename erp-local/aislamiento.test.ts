@@ -14,7 +14,9 @@ function archivos(dir: string): string[] {
 
 describe('stand-in ERP isolation', () => {
   it('is imported by no module of the app', () => {
-    const culpables = archivos(SRC).filter((f) => /from\s+['"][^'"]*erp-local|import\(\s*['"][^'"]*erp-local/.test(readFileSync(f, 'utf8')));
+    // Unit and integration tests beside the modules may start it; they are never part of the bundle.
+    const modulos = archivos(SRC).filter((f) => !/\.test\.tsx?$/.test(f));
+    const culpables = modulos.filter((f) => /from\s+['"][^'"]*erp-local|import\(\s*['"][^'"]*erp-local/.test(readFileSync(f, 'utf8')));
     expect(culpables).toEqual([]);
   });
 });

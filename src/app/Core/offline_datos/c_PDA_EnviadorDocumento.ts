@@ -1,0 +1,101 @@
+// The road shared by the senders of stored documents: one POST of the stored document to the ERP with the
+// session's three headers and a 60 s limit. Every failure after the request may have left the phone is
+// uncertain, never a refusal, so that a document is not sent twice without the user's consent.
+import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
+import type { c_ZFS_ResultadoEnvio } from '../../../offline_datos/c_ZFS_ResultadoEnvio';
+import { e_ZFS_TipoResultadoEnvio } from '../../../offline_datos/e_ZFS_TipoResultadoEnvio';
+import type { I_ZFS_EnviadorDocumentos } from '../../../offline_datos/I_ZFS_EnviadorDocumentos';
+import { m_ZFS_esValorJson } from '../../../offline_datos/m_ZFS_esValorJson';
+import { c_PuertoHttp, ErrorHttp, type I_PuertoHttp, type RespuestaHttp } from '../../../platform/c_PuertoHttp';
+import { c_JsonCodec, type ResultadoDecodificar } from '../../../utils/JsonUtils/c_JsonCodec';
+import { c_Globals } from '../c_Globals';
+
+export interface PDA_ClaseEnvio {
+  /** Resource path below the backend base URL. */
+  readonly ruta: string;
+  /** Fixed text that goes before the stored JSON in the request body; "}" goes after it. */
+  readonly prefijo: string;
+  /** Classification of a reply that arrived (status and raw body). */
+  readonly clasificar: (status: number, cuerpo: Uint8Array) => c_ZFS_ResultadoEnvio;
+}
+
+const LIMITE_MS = 60_000;
+const utf8Estricto = new TextDecoder('utf-8', { fatal: true });
+
+export const m_PDA_resultado = (tipo: e_ZFS_TipoResultadoEnvio, mensaje: string, folio = ''): c_ZFS_ResultadoEnvio => ({ tipo, folio, mensaje });
+
+function textoError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumentos {
+  static readonly MSG_SIN_SESION = 'No hay sesión con internet';
+  static readonly MSG_TIEMPO = 'El servidor no respondió en 60 segundos.';
+  static readonly MSG_REDIRECCION = 'El servidor respondió con una redirección.';
+  static readonly MSG_PAYLOAD_INVALIDO =
+    'El documento guardado en el celular no es JSON válido y no se envió. Corrígelo y guárdalo de nuevo.';
+
+  readonly #clase: PDA_ClaseEnvio;
+  readonly #puerto: I_PuertoHttp | undefined;
+
+  /** Without a port, the app's HTTP port in use at each send. */
+  protected constructor(clase: PDA_ClaseEnvio, puerto?: I_PuertoHttp) {
+    this.#clase = clase;
+    this.#puerto = puerto;
+  }
+
+  /**
+   * The request body: the fixed text, the stored JSON unchanged and "}". Null when the stored text is not exactly
+   * one JSON value, which pasted there would change the request.
+   */
+  m_cuerpo(payloadJson: string): string | null {
+    if (!m_ZFS_esValorJson(payloadJson)) return null;
+    return this.#clase.prefijo + payloadJson + '}';
+  }
+
+  /** Posts the document's stored content once and says what happened; never fails. */
+  async m_enviar(documento: c_ZFS_Documento): Promise<c_ZFS_ResultadoEnvio> {
+    const token = c_Globals.v_TokenSesion;
+    if (token === '') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.sinAutorizacion, c_PDA_EnviadorDocumento.MSG_SIN_SESION);
+    const cuerpo = this.m_cuerpo(documento.payloadJson);
+    // Nothing has left the phone: the user corrects the document and it is sent then.
+    if (cuerpo === null) return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.rechazado, c_PDA_EnviadorDocumento.MSG_PAYLOAD_INVALIDO);
+    let r: RespuestaHttp;
+    try {
+      r = await (this.#puerto ?? c_PuertoHttp).m_enviar({
+        metodo: 'POST',
+        url: c_Globals.v_URL_Backend + this.#clase.ruta,
+        headers: {
+          Authorization: 'Bearer ' + token,
+          'Content-Type': 'application/json',
+          'X-ZorvanEmpresaId-Tenant': c_Globals.v_Tenant,
+        },
+        cuerpo,
+        limiteMs: LIMITE_MS,
+      });
+    } catch (e) {
+      if (e instanceof ErrorHttp && e.tipo === 'tiempo') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, c_PDA_EnviadorDocumento.MSG_TIEMPO);
+      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Se perdió la conexión durante el envío (${textoError(e)}).`);
+    }
+    if (r.redireccion) {
+      const texto = r.status >= 300 && r.status < 400 ? `El servidor respondió con error HTTP ${r.status}.` : c_PDA_EnviadorDocumento.MSG_REDIRECCION;
+      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, texto);
+    }
+    try {
+      return this.#clase.clasificar(r.status, r.cuerpo);
+    } catch (e) {
+      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Error durante el envío: ${textoError(e)}`);
+    }
+  }
+
+  /** A reply body as the ERP's JSON: strict UTF-8 (a malformed sequence is unreadable), every TAB removed. */
+  static m_leerRespuesta(cuerpo: Uint8Array): ResultadoDecodificar {
+    let texto: string;
+    try {
+      texto = utf8Estricto.decode(cuerpo);
+    } catch (e) {
+      return { ok: false, error: textoError(e) };
+    }
+    return c_JsonCodec.m_intentarDecodificar(texto.replaceAll('\t', ''));
+  }
+}
