@@ -240,6 +240,7 @@ export class c_ZFS_Almacen {
 
   /** The object of a JSON text, or an empty map for any other value and for text that is not JSON. */
   private static _m_json(texto: string): Map<string, JsonValor> {
+    if (texto === '{}') return new Map();
     const r = c_JsonCodec.m_intentarDecodificar(texto);
     return r.ok && c_JsonCodec.m_esMapa(r.valor) ? r.valor : new Map();
   }
