@@ -278,7 +278,9 @@ describe('replacement', () => {
     ['too many products', paquete(Array.from({ length: 5001 }, (_, i) => prod(`P${i}`, 'x'))), 'Hay 5001 productos; el máximo es 5000.'],
     ['too many clients', paquete([], Array.from({ length: 10001 }, (_, i) => cte(`C${i}`, 'x'))), 'Hay 10001 clientes; el máximo es 10000.'],
     ['a repeated product', paquete([prod('Z', 'a'), prod(' Z', 'b')]), 'El producto  Z llegó repetido.'],
+    ['a product without a key', paquete([prod('Z', 'a'), prod('', 'b')]), 'Llegó un producto sin clave.'],
     ['a client without a key', paquete([], [cte('  ', 'x')]), 'Llegó un cliente sin clave.'],
+    ['a repeated client', paquete([], [cte('K', 'x'), cte('K', 'y')]), 'El cliente K llegó repetido.'],
     ['a configuration that is not JSON', paquete([], [], [], '{pda_cajas: []}'), 'La configuración no es JSON válido.'],
   ])('a package with %s changes nothing and says why', async (_caso, p, mensaje) => {
     const antes = await todo(A);
