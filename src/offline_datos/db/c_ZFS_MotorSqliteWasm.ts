@@ -59,7 +59,15 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
       if (parametros.length) st.bind(parametros as BindableValue[]);
       const lectura = st.columnCount > 0;
       const filas: ZFS_Fila[] = [];
-      while (st.step()) filas.push(st.get({}) as ZFS_Fila);
+      // Column names once per statement: get({}) would read every name again for every row.
+      const nombres = lectura ? st.getColumnNames() : [];
+      const valores: ZFS_Valor[] = [];
+      while (st.step()) {
+        st.get(valores);
+        const fila: ZFS_Fila = {};
+        for (let i = 0; i < nombres.length; i++) fila[nombres[i]!] = valores[i]!;
+        filas.push(fila);
+      }
       if (lectura) return { filas, lectura, cambios: 0, ultimoId: 0 };
       const ultimoId = aNumeroSiCabe(BigInt(this.#sqlite3.capi.sqlite3_last_insert_rowid(this.#db)));
       return { filas, lectura, cambios: Number(this.#db.changes()), ultimoId };

@@ -1,0 +1,360 @@
+// The catalogue copy on the phone: per account, product and client searches over the stored search keys, the
+// code lookup, price lists, status and configuration, and the all-or-nothing replacement of the catalogues.
+import { CompiledQuery, sql, type Compilable, type RawBuilder } from 'kysely';
+import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c_JsonCodec';
+import { m_ZFS_abrirConexion } from './db/m_ZFS_abrirConexion';
+import type { ZFS_Valor } from './db/I_ZFS_MotorBD';
+import { ZFS_BaseDatos, type ZFS_Kysely } from './db/ZFS_BaseDatos';
+import type {
+  ZFS_Cambios,
+  ZFS_NombreTabla,
+  ZfsCliente,
+  ZfsClientesCompanion,
+  ZfsProducto,
+  ZfsProductosCompanion,
+} from './db/ZFS_Esquema';
+import type { ZFS_Tabla } from './db/ZFS_Tabla';
+import { c_ZFS_Cliente } from './modelos/c_ZFS_Cliente';
+import { c_ZFS_EstadoCatalogos } from './modelos/c_ZFS_EstadoCatalogos';
+import { c_ZFS_ListaPrecios } from './modelos/c_ZFS_ListaPrecios';
+import type { c_ZFS_PaqueteCatalogos } from './modelos/c_ZFS_PaqueteCatalogos';
+import { c_ZFS_Producto } from './modelos/c_ZFS_Producto';
+import { c_ZFS_ResultadoActualizacion } from './modelos/c_ZFS_ResultadoActualizacion';
+import { m_ZFS_cuenta } from './modelos/m_ZFS_cuenta';
+import { m_ZFS_normalizar } from './modelos/m_ZFS_normalizar';
+
+/** Case-sensitive substring test with the word bound as a parameter. */
+function _contiene(columna: 'descrip_norm' | 'busqueda_norm' | 'clave_mayus', palabra: string): RawBuilder<boolean> {
+  return sql<boolean>`instr(${sql.ref(columna)}, ${palabra}) > 0`;
+}
+
+/** Words of a search text as the search columns hold them. */
+function palabras(texto: string): string[] {
+  return m_ZFS_normalizar(texto)
+    .split(' ')
+    .filter((p) => p !== '');
+}
+
+/** A row limit SQLite takes as such: a whole number, never negative (a negative LIMIT would mean none). */
+function filas(limite: number): number {
+  return Number.isFinite(limite) && limite > 0 ? Math.trunc(limite) : 0;
+}
+
+function textoDe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Position `i` of a list, 0 when the list is shorter. */
+const posicion = (lista: readonly number[], i: number): number => lista[i] ?? 0;
+
+/**
+ * Checked INSERTs of many rows as batch entries: consecutive rows with the same given columns share the SQL
+ * text, so the worker binds them one after another to one prepared statement.
+ */
+function _inserciones<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, cambios: readonly ZFS_Cambios<T>[]): CompiledQuery[] {
+  const consultas: CompiledQuery[] = [];
+  let firma = '';
+  let texto = '';
+  for (const fila of cambios) {
+    const valores = tabla.insertable(fila) as Record<string, ZFS_Valor>;
+    const columnas = Object.keys(valores);
+    const f = columnas.join(',');
+    if (f !== firma) {
+      firma = f;
+      texto = `INSERT INTO "${tabla.aliasedName}" (${columnas.map((c) => `"${c}"`).join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`;
+    }
+    consultas.push(CompiledQuery.raw(texto, Object.values(valores)));
+  }
+  return consultas;
+}
+
+export class c_ZFS_Almacen {
+  readonly db: ZFS_BaseDatos;
+  readonly #reloj: () => number;
+
+  /** `reloj` gives the current time in milliseconds since the Unix epoch (stamped on each replacement). */
+  constructor(db: ZFS_BaseDatos, reloj: () => number = Date.now) {
+    this.db = db;
+    this.#reloj = reloj;
+  }
+
+  /** A store on the app's database connection (the worker opens the file at the first query). */
+  static abrir(): c_ZFS_Almacen {
+    return new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexion()));
+  }
+
+  /**
+   * Products for a search text: the one active product whose key (any case) or secondary code is the text;
+   * else the active products whose description holds every word (accents and case folded), by description;
+   * else the active products whose key holds the text in upper case, by key. An empty text gives the active
+   * products by description. At most `limite` rows.
+   */
+  async m_buscarProductos(cuenta: string, texto: string, limite: number): Promise<c_ZFS_Producto[]> {
+    const cta = this._cta(cuenta);
+    const t = texto.trim();
+    const n = filas(limite);
+    const activos = this.db.kysely.selectFrom('zfs_productos').selectAll().where('cuenta', '=', cta).where('activo', '=', 1);
+    if (t === '') return this.#productos(await activos.orderBy('descripcion').limit(n).execute());
+
+    const exacto = await this.m_productoPorCodigo(cta, t);
+    if (exacto?.activo) return [exacto];
+
+    const porPalabras = await activos
+      .where((eb) => eb.and(palabras(t).map((p) => _contiene('descrip_norm', p))))
+      .orderBy('descripcion')
+      .limit(n)
+      .execute();
+    if (porPalabras.length > 0) return this.#productos(porPalabras);
+
+    const porClave = await activos.where(_contiene('clave_mayus', t.toUpperCase())).orderBy('clave').limit(n).execute();
+    return this.#productos(porClave);
+  }
+
+  /**
+   * The product whose key, in any case, or whose secondary code, exactly, is the code; active or not, an
+   * active one first when several match. A blank code gives null without a query.
+   */
+  async m_productoPorCodigo(cuenta: string, codigo: string): Promise<c_ZFS_Producto | null> {
+    const cta = this._cta(cuenta);
+    const c = codigo.trim();
+    if (c === '') return null;
+    const fila = await this.db.kysely
+      .selectFrom('zfs_productos')
+      .selectAll()
+      .where('cuenta', '=', cta)
+      .where((eb) => eb.or([eb('clave_mayus', '=', c.toUpperCase()), eb('clave_secundaria', '=', c)]))
+      .orderBy('activo', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return fila ? c_ZFS_Almacen._m_producto(this.db.zfsProductos.map(fila)) : null;
+  }
+
+  /**
+   * Clients for a search text: the client whose key, in any case, is the text (inactive ones too); else the
+   * clients whose name, trade name and tax id hold every word, by name. An empty text gives every client by
+   * name. At most `limite` rows.
+   */
+  async m_buscarClientes(cuenta: string, texto: string, { limite = 50 }: { limite?: number } = {}): Promise<c_ZFS_Cliente[]> {
+    const cta = this._cta(cuenta);
+    const t = texto.trim();
+    const n = filas(limite);
+    const deLaCuenta = this.db.kysely.selectFrom('zfs_clientes').selectAll().where('cuenta', '=', cta);
+    if (t !== '') {
+      const exacto = await deLaCuenta.where('clave_mayus', '=', t.toUpperCase()).limit(1).executeTakeFirst();
+      if (exacto) return [c_ZFS_Almacen._m_cliente(this.db.zfsClientes.map(exacto))];
+    }
+    const lista = palabras(t);
+    const q = lista.length > 0 ? deLaCuenta.where((eb) => eb.and(lista.map((p) => _contiene('busqueda_norm', p)))) : deLaCuenta;
+    const encontrados = await q.orderBy('nombre').limit(n).execute();
+    return encontrados.map((f) => c_ZFS_Almacen._m_cliente(this.db.zfsClientes.map(f)));
+  }
+
+  /** Every price list of the account, by number. */
+  async m_listasPrecios(cuenta: string): Promise<c_ZFS_ListaPrecios[]> {
+    const cta = this._cta(cuenta);
+    const listas = await this.db.kysely.selectFrom('zfs_listas_precios').selectAll().where('cuenta', '=', cta).orderBy('numero').execute();
+    return listas.map((f) => {
+      const l = this.db.zfsListasPrecios.map(f);
+      return new c_ZFS_ListaPrecios(l.numero, l.nombre);
+    });
+  }
+
+  /** Catalogue status of the account, or null when its catalogues were never stored. */
+  async m_estado(cuenta: string): Promise<c_ZFS_EstadoCatalogos | null> {
+    return this.#estado(this.db.kysely, this._cta(cuenta));
+  }
+
+  /** The stored session configuration (JSON text), or null. */
+  async m_configuracion(cuenta: string): Promise<string | null> {
+    const cta = this._cta(cuenta);
+    const fila = await this.db.kysely.selectFrom('zfs_configuracion').selectAll().where('cuenta', '=', cta).executeTakeFirst();
+    return fila ? this.db.zfsConfiguracion.map(fila).json : null;
+  }
+
+  /**
+   * Replaces the account's products, clients, price lists and configuration by the package, all or nothing:
+   * a package that fails its check touches nothing; otherwise one transaction deletes the account's rows and
+   * writes the new ones and the status in one batch, and any failure rolls it all back.
+   */
+  async m_reemplazarCatalogos(cuenta: string, paquete: c_ZFS_PaqueteCatalogos): Promise<c_ZFS_ResultadoActualizacion> {
+    const cta = this._cta(cuenta);
+    const falla = paquete.m_validar();
+    if (falla !== null) return new c_ZFS_ResultadoActualizacion(false, falla);
+    const ahora = Math.trunc(this.#reloj());
+    try {
+      const inserciones: (CompiledQuery | Compilable<unknown>)[] = [
+        ..._inserciones(this.db.zfsProductos, paquete.productos.map((p) => c_ZFS_Almacen._m_filaProducto(cta, p))),
+        ..._inserciones(this.db.zfsClientes, paquete.clientes.map((c) => c_ZFS_Almacen._m_filaCliente(cta, c))),
+        ..._inserciones(
+          this.db.zfsListasPrecios,
+          paquete.listasPrecios.map((l) => ({ cuenta: cta, numero: l.numero, nombre: l.nombre })),
+        ),
+        ..._inserciones(this.db.zfsConfiguracion, paquete.configJson === null ? [] : [{ cuenta: cta, json: paquete.configJson }]),
+        this.db.kysely
+          .insertInto('zfs_estado_catalogos')
+          .orReplace()
+          .values(
+            this.db.zfsEstadoCatalogos.insertable({
+              cuenta: cta,
+              actualizadoMs: ahora,
+              nProductos: paquete.productos.length,
+              nClientes: paquete.clientes.length,
+              nListas: paquete.listasPrecios.length,
+              conConfig: paquete.configJson !== null,
+              origen: paquete.origen,
+            }),
+          ),
+      ];
+      // The status is read back inside the transaction: once it commits, nothing is left that could fail.
+      const estado = await this.db.transaccion(async (trx) => {
+        await trx.deleteFrom('zfs_productos').where('cuenta', '=', cta).execute();
+        await trx.deleteFrom('zfs_clientes').where('cuenta', '=', cta).execute();
+        await trx.deleteFrom('zfs_listas_precios').where('cuenta', '=', cta).execute();
+        await trx.deleteFrom('zfs_configuracion').where('cuenta', '=', cta).execute();
+        await this.db.lote(inserciones, trx);
+        const leido = await this.#estado(trx, cta);
+        if (!leido) throw new Error('el estado guardado no se pudo leer');
+        return leido;
+      });
+      return new c_ZFS_ResultadoActualizacion(true, 'Datos actualizados', estado);
+    } catch (e) {
+      return new c_ZFS_ResultadoActualizacion(false, `No se pudieron guardar los datos (${textoDe(e)}).`);
+    }
+  }
+
+  /** The trimmed account key; an empty one raises "cuenta vacía" before the database is touched. */
+  private _cta(cuenta: string): string {
+    return m_ZFS_cuenta(cuenta);
+  }
+
+  async #estado(bd: ZFS_Kysely, cta: string): Promise<c_ZFS_EstadoCatalogos | null> {
+    const fila = await bd.selectFrom('zfs_estado_catalogos').selectAll().where('cuenta', '=', cta).executeTakeFirst();
+    if (!fila) return null;
+    const e = this.db.zfsEstadoCatalogos.map(fila);
+    return new c_ZFS_EstadoCatalogos(e.actualizadoMs, e.nProductos, e.nClientes, e.nListas);
+  }
+
+  #productos(filasLeidas: readonly Readonly<Record<string, unknown>>[]): c_ZFS_Producto[] {
+    return filasLeidas.map((f) => c_ZFS_Almacen._m_producto(this.db.zfsProductos.map(f)));
+  }
+
+  /** The object of a JSON text, or an empty map for any other value and for text that is not JSON. */
+  private static _m_json(texto: string): Map<string, JsonValor> {
+    if (texto === '{}') return new Map();
+    const r = c_JsonCodec.m_intentarDecodificar(texto);
+    return r.ok && c_JsonCodec.m_esMapa(r.valor) ? r.valor : new Map();
+  }
+
+  private static _m_producto(f: ZfsProducto): c_ZFS_Producto {
+    return new c_ZFS_Producto({
+      clave: f.clave,
+      claveSecundaria: f.claveSecundaria,
+      descripcion: f.descripcion,
+      um: f.um,
+      familiaClave: f.familiaClave,
+      familia: f.familia,
+      marca: f.marca,
+      modelo: f.modelo,
+      color: f.color,
+      ubicacion: f.ubicacion,
+      observaciones: f.observaciones,
+      iva: f.iva,
+      precios: [f.precio1, f.precio2, f.precio3, f.precio4, f.precio5],
+      activo: f.activo,
+      grupoImptos: f.grupoImptos,
+      preciosPorCantidad: f.preciosPorCantidad,
+      cantLimites: [f.cantLimite1, f.cantLimite2, f.cantLimite3, f.cantLimite4, f.cantLimite5],
+      costo: f.costo,
+      extra: c_ZFS_Almacen._m_json(f.extraJson),
+    });
+  }
+
+  private static _m_cliente(f: ZfsCliente): c_ZFS_Cliente {
+    return new c_ZFS_Cliente({
+      clave: f.clave,
+      nombre: f.nombre,
+      nombreComercial: f.nombreComercial,
+      rfc: f.rfc,
+      direccion: f.direccion,
+      colonia: f.colonia,
+      ciudad: f.ciudad,
+      estado: f.estado,
+      cp: f.cp,
+      telefono: f.telefono,
+      email: f.email,
+      sujetoCredito: f.sujetoCredito,
+      diasCredito: f.diasCredito,
+      listaPrecios: f.listaPrecios,
+      claveVendedor: f.claveVendedor,
+      activo: f.activo,
+      extra: c_ZFS_Almacen._m_json(f.extraJson),
+    });
+  }
+
+  private static _m_textoJson(extra: ReadonlyMap<string, JsonValor>): string {
+    const mapa: JsonMapa = new Map(extra);
+    return c_JsonCodec.m_codificar(mapa);
+  }
+
+  private static _m_filaProducto(cuenta: string, p: c_ZFS_Producto): ZfsProductosCompanion {
+    const clave = p.clave.trim();
+    return {
+      cuenta,
+      clave,
+      claveMayus: clave.toUpperCase(),
+      claveSecundaria: p.claveSecundaria.trim(),
+      descripcion: p.descripcion,
+      descripNorm: m_ZFS_normalizar(p.descripcion),
+      um: p.um,
+      familiaClave: p.familiaClave,
+      familia: p.familia,
+      marca: p.marca,
+      modelo: p.modelo,
+      color: p.color,
+      ubicacion: p.ubicacion,
+      observaciones: p.observaciones,
+      iva: p.iva,
+      precio1: posicion(p.precios, 0),
+      precio2: posicion(p.precios, 1),
+      precio3: posicion(p.precios, 2),
+      precio4: posicion(p.precios, 3),
+      precio5: posicion(p.precios, 4),
+      activo: p.activo,
+      extraJson: c_ZFS_Almacen._m_textoJson(p.extra),
+      grupoImptos: p.grupoImptos,
+      preciosPorCantidad: p.preciosPorCantidad,
+      cantLimite1: posicion(p.cantLimites, 0),
+      cantLimite2: posicion(p.cantLimites, 1),
+      cantLimite3: posicion(p.cantLimites, 2),
+      cantLimite4: posicion(p.cantLimites, 3),
+      cantLimite5: posicion(p.cantLimites, 4),
+      costo: p.costo,
+    };
+  }
+
+  private static _m_filaCliente(cuenta: string, c: c_ZFS_Cliente): ZfsClientesCompanion {
+    const clave = c.clave.trim();
+    return {
+      cuenta,
+      clave,
+      claveMayus: clave.toUpperCase(),
+      nombre: c.nombre,
+      busquedaNorm: m_ZFS_normalizar(`${c.nombre} ${c.nombreComercial} ${c.rfc}`),
+      nombreComercial: c.nombreComercial,
+      rfc: c.rfc,
+      direccion: c.direccion,
+      colonia: c.colonia,
+      ciudad: c.ciudad,
+      estado: c.estado,
+      cp: c.cp,
+      telefono: c.telefono,
+      email: c.email,
+      sujetoCredito: c.sujetoCredito,
+      diasCredito: c.diasCredito,
+      listaPrecios: c.listaPrecios,
+      claveVendedor: c.claveVendedor,
+      activo: c.activo,
+      extraJson: c_ZFS_Almacen._m_textoJson(c.extra),
+    };
+  }
+}
