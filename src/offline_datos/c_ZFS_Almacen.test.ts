@@ -7,7 +7,7 @@ import { c_MotorEspia } from './db/pruebas/c_MotorEspia';
 import type { I_ZFS_MotorBD, ZFS_ResultadoSql, ZFS_Valor } from './db/I_ZFS_MotorBD';
 import { ZFS_BaseDatos } from './db/ZFS_BaseDatos';
 import { c_ZFS_Cliente, type ZFS_CamposCliente } from './modelos/c_ZFS_Cliente';
-import { c_ZFS_ErrorArgumento } from './modelos/c_ZFS_ErrorArgumento';
+import { c_ZFS_ErrorArgumento } from './c_ZFS_ErrorArgumento';
 import { c_ZFS_ListaPrecios } from './modelos/c_ZFS_ListaPrecios';
 import { c_ZFS_PaqueteCatalogos } from './modelos/c_ZFS_PaqueteCatalogos';
 import { c_ZFS_Producto, type ZFS_CamposProducto } from './modelos/c_ZFS_Producto';

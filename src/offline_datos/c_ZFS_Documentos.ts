@@ -1,5 +1,6 @@
 // The queue of documents captured on the phone: save and correct, list and count per account and kind, and the
 // guarded state changes of a send. Every change and its send-log row are written in one transaction.
+import { m_ZFS_cuenta } from './modelos/m_ZFS_cuenta';
 import type { Selectable } from 'kysely';
 import { c_JsonCodec, type JsonMapa } from '../utils/JsonUtils/c_JsonCodec';
 import type { ZFS_DB } from './db/ZFS_Esquema';
@@ -303,9 +304,7 @@ export class c_ZFS_Documentos {
 
   /** The account key, trimmed; a blank one is refused. */
   private static _cta(cuenta: string): string {
-    const c = cuenta.trim();
-    if (c === '') throw new c_ZFS_ErrorArgumento('cuenta vacía');
-    return c;
+    return m_ZFS_cuenta(cuenta);
   }
 
   async #bitacora(trx: ZFS_Kysely, uuid: string, cuenta: string, horaMs: number, evento: string, detalle: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { c_ZFS_ErrorArgumento } from './c_ZFS_ErrorArgumento';
+import { c_ZFS_ErrorArgumento } from '../c_ZFS_ErrorArgumento';
 
 /** The account key as every local table stores it: trimmed. An empty key raises "cuenta vacía". */
 export function m_ZFS_cuenta(cuenta: string): string {
