@@ -416,6 +416,22 @@ describe('orders', () => {
   });
 
   it.each([
+    ['dropped before the ERP reads it', 'cortar', 0],
+    ['dropped after the ERP stored it', 'soltar', 1],
+  ])('a save whose connection is %s fails with the save form\'s error text', async (_caso, tipo, guardados) => {
+    await falla({ ruta: '/vtas/pedido', falla: tipo, veces: 1 });
+    const antes = empresa().pedidos.length;
+    const cab = nuevoPedido([[vendibles[0], '1']]);
+    const dao = new DAO_VT_Pedido(puertoFetch);
+    expect(await dao.m_Crear(url, cab, 1)).toBe(false);
+    expect(dao.msg1).toMatch(/^Error try\/catch: m_Grabar ErrorHttp: ./);
+    expect(dao.folio).toBe('');
+    expect(cab.pedido).toBe(0);
+    // Without a reply the app cannot know whether the ERP kept the order.
+    expect(empresa().pedidos.length - antes).toBe(guardados);
+  });
+
+  it.each([
     ['an unknown client', (c: BN_Pedido_CAB) => (c.id_cliente = 999999), 'no existe'],
     ['no lines', (c: BN_Pedido_CAB) => (c.cuerpo_partidas = []), 'no tiene partidas'],
   ])('an order with %s is refused with the reason and no folio', async (_caso, estropear, motivo) => {
