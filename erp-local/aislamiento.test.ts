@@ -8,7 +8,8 @@ const SRC = fileURLToPath(new URL('../src', import.meta.url));
 function archivos(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n);
-    return statSync(p).isDirectory() ? archivos(p) : /\.(ts|tsx|js|mjs)$/.test(n) ? [p] : [];
+    // Tests beside the modules (Node integration tests) may start the stand-in; they never reach the bundle.
+    return statSync(p).isDirectory() ? archivos(p) : /\.(ts|tsx|js|mjs)$/.test(n) && !/\.test\.tsx?$/.test(n) ? [p] : [];
   });
 }
 
