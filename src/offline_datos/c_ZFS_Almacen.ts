@@ -2,7 +2,7 @@
 // code lookup, price lists, status and configuration, and the all-or-nothing replacement of the catalogues.
 import { CompiledQuery, sql, type Compilable, type RawBuilder } from 'kysely';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c_JsonCodec';
-import { m_ZFS_abrirConexion } from './db/m_ZFS_abrirConexion';
+import { m_ZFS_baseDatosApp } from './db/m_ZFS_baseDatosApp';
 import type { ZFS_Valor } from './db/I_ZFS_MotorBD';
 import { ZFS_BaseDatos, type ZFS_Kysely } from './db/ZFS_BaseDatos';
 import type {
@@ -80,7 +80,7 @@ export class c_ZFS_Almacen {
 
   /** A store on the app's database connection (the worker opens the file at the first query). */
   static abrir(): c_ZFS_Almacen {
-    return new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexion()));
+    return new c_ZFS_Almacen(m_ZFS_baseDatosApp());
   }
 
   /**

@@ -1,5 +1,5 @@
 // Browser-test hook, only in local development builds: window.__zfDb runs SQL on the local database through
-// the app's own connection, driver and worker. The connection is opened at the first call.
+// the app's own database, driver and worker. The connection is opened at the first call.
 import type { ZFS_Fila, ZFS_Valor } from './I_ZFS_MotorBD';
 
 export interface ZFS_GanchoPruebas {
@@ -16,9 +16,9 @@ if (import.meta.env.VITE_ZF_ENTORNO === '3' && typeof window !== 'undefined') {
   let abrir: Promise<(sql: string, parametros: ZFS_Valor[]) => Promise<ZFS_Fila[]>> | undefined;
   window.__zfDb = {
     async consulta(sql, parametros = []) {
-      abrir ??= Promise.all([import('kysely'), import('./m_ZFS_abrirConexion'), import('./ZFS_BaseDatos')]).then(
-        ([{ CompiledQuery }, { m_ZFS_abrirConexion }, { ZFS_BaseDatos }]) => {
-          const bd = new ZFS_BaseDatos(m_ZFS_abrirConexion());
+      abrir ??= Promise.all([import('kysely'), import('./m_ZFS_baseDatosApp')]).then(
+        ([{ CompiledQuery }, { m_ZFS_baseDatosApp }]) => {
+          const bd = m_ZFS_baseDatosApp();
           return async (s, p) => (await bd.kysely.executeQuery(CompiledQuery.raw(s, p))).rows as ZFS_Fila[];
         },
       );

@@ -1,6 +1,7 @@
 import { c_Offline } from '../../../offline/c_Offline';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { c_App } from '../../c_App';
+import { c_PDA_DatosOffline } from '../offline_datos/c_PDA_DatosOffline';
 import { c_Globals_static } from '../c_Globals';
 import type { I_ServiciosLogin, ResultadoLogin } from './c_ServiciosLogin';
 import { c_LoginPDA } from './c_LoginPDA';
@@ -16,7 +17,7 @@ export function m_serviciosLoginApp(): I_ServiciosLogin {
     get autorizacion() {
       return c_Offline.autorizacion;
     },
-    datosOffline: { m_iniciarCuenta: async () => {}, m_aplicarConfigGuardada: async () => {} },
+    datosOffline: c_PDA_DatosOffline,
     navegador: { m_push: (r) => c_App.navegador.m_push(r) },
     m_login: m_loginEnErp,
     m_cargarDatosLogin: (g, datos) => g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(datos),

@@ -1,7 +1,7 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import LockIcon from '@mui/icons-material/Lock';
 import { c_App } from '../../c_App';
-import { c_Globals } from '../c_Globals';
+import { c_PDA_DatosOffline } from '../offline_datos/c_PDA_DatosOffline';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { c_Offline } from '../../../offline/c_Offline';
 import type { I_ServiciosMenu } from './c_ServiciosMenu';
@@ -9,10 +9,10 @@ import type { I_ServiciosMenu } from './c_ServiciosMenu';
 /** The menu's services in the running app. */
 export function m_serviciosMenuApp(): I_ServiciosMenu {
   return {
-    usarLocal: () => c_Globals.v_TokenSesion === '',
-    hayDatos: () => false,
-    contadores: () => ({}),
-    contadoresRemisiones: () => ({}),
+    usarLocal: () => c_PDA_DatosOffline.usarLocal,
+    hayDatos: () => c_PDA_DatosOffline.hayDatos,
+    contadores: () => Object.fromEntries(c_PDA_DatosOffline.contadores),
+    contadoresRemisiones: () => Object.fromEntries(c_PDA_DatosOffline.contadoresRemisiones),
     m_avisarSiSinConexion: () => c_Offline.m_avisarSiSinConexion(),
     m_salirDeModoOffline: () => c_Offline.m_salirDeModoOffline(),
     m_mostrarConfiguracion: () => {},

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
+import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
+import { c_Offline } from '../../../offline/c_Offline';
+import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
+import { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
+import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
+import { c_ZFS_ResumenEnvio } from '../../../offline_datos/c_ZFS_ResumenEnvio';
+import { e_ZFS_EstadoDoc } from '../../../offline_datos/e_ZFS_EstadoDoc';
+import { m_colaPrueba, m_documentoNuevo, type ColaPrueba } from '../../../offline_datos/pruebas/m_colaPrueba';
+import { c_PuertoHttp, ErrorHttp } from '../../../platform/c_PuertoHttp';
+import { c_Globals } from '../c_Globals';
+import { c_PDA_DatosOffline as D } from './c_PDA_DatosOffline';
+
+const red = { servidor: true, internet: true };
+const monitor = new c_ZF_MonitorConexion(
+  { m_responde: async () => red.servidor },
+  { m_responde: async () => red.internet },
+  { reintentoMs: 0 },
+);
+const autorizacion = { sesionOffline: null as unknown, permitido: true, m_permitido: async () => autorizacion.permitido, m_terminarSesionOffline: () => {} };
+
+let q: ColaPrueba;
+let http: c_PuertoHttpFalso;
+const avisos: string[] = [];
+
+async function ponerRed(servidor: boolean, internet = true) {
+  red.servidor = servidor;
+  red.internet = internet;
+  await monitor.m_verificarAhora();
+}
+
+beforeEach(async () => {
+  q = m_colaPrueba();
+  D.m_usarAlmacen(new c_ZFS_Almacen(q.bd), q.cola);
+  D._recuperado = false;
+  D.m_olvidarCuenta();
+  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
+  autorizacion.sesionOffline = null;
+  autorizacion.permitido = true;
+  http = new c_PuertoHttpFalso();
+  c_PuertoHttp.m_usar(http);
+  c_Globals.v_TokenSesion = 'tok';
+  c_Globals.v_Tenant = '1001';
+  c_Globals.v_URL_Backend = 'http://erp/rec';
+  avisos.length = 0;
+  D.m_avisar = (t, m) => avisos.push(`${t}: ${m}`);
+  await ponerRed(true);
+});
+
+afterEach(async () => {
+  await esperar();
+  c_Offline.m_configurar({ monitor: null, autorizacion: null });
+});
+
+const esperar = async () => {
+  for (let i = 0; i < 50 && D.enviando; i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+async function abrirCuenta(usuario = 'vendedor') {
+  await D.m_iniciarCuenta(' 1001 ', usuario);
+  await esperar();
+}
+
+const pedido = (n: number) => m_documentoNuevo({ tipo: 'pedido', prefijo: 'PDA-PED', payloadJson: `{"pedido":${n}}` });
+const remision = () => m_documentoNuevo({ tipo: 'remision', prefijo: 'PDA-REM', payloadJson: '{"remision":1}' });
+const cuenta = (m: ReadonlyMap<e_ZFS_EstadoDoc, number>) => Object.fromEntries([...m].filter(([, n]) => n > 0));
+
+describe('offline decision', () => {
+  it.each([
+    // offline session, token, server, internet, works from local data
+    [false, 'tok', true, true, false],
+    [true, 'tok', true, true, true],
+    [false, '', true, true, true],
+    [false, 'tok', false, true, true],
+    [false, 'tok', false, false, true],
+  ])('offline session %s, token %j, server %s, internet %s → %s', async (offline, token, servidor, internet, local) => {
+    autorizacion.sesionOffline = offline ? {} : null;
+    c_Globals.v_TokenSesion = token;
+    await ponerRed(servidor, internet);
+    expect(D.usarLocal).toBe(local);
+  });
+
+  it('the account key is the environment and the account id of trimmed tenant and lower-cased user', async () => {
+    await abrirCuenta(' Vendedor ');
+    expect(await D.m_cuenta()).toMatch(/^PROD:[0-9a-f]{32}$/);
+    const a = await D.m_cuenta();
+    await abrirCuenta('vendedor');
+    expect(await D.m_cuenta()).toBe(a);
+  });
+});
+
+describe('documents and sending', () => {
+  it('a save counts as pending, a send as registered, and the summary says so', async () => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(pedido(1));
+    expect(cuenta(D.contadores)).toEqual({ pendiente: 1 });
+    expect(D.pendientesTotales).toBe(1);
+
+    http.m_json('{"resp":true,"folio":"1500"}');
+    const r = await D.m_sincronizarSiSePuede();
+    expect(r?.registrados).toBe(1);
+    expect(cuenta(D.contadores)).toEqual({ registrado: 1 });
+    expect(avisos).toEqual(['Documentos guardados en el celular: 1 enviado']);
+    expect(http.peticiones).toHaveLength(1);
+  });
+
+  it('without an account a save fails with "No hay sesión"', async () => {
+    await expect(D.m_guardarDocumento(pedido(1))).rejects.toThrow('No hay sesión');
+  });
+
+  it('orders go before delivery notes, and an uncertain order stops the run before any delivery note', async () => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(remision());
+    await D.m_guardarDocumento(pedido(1));
+    http.m_responder(new ErrorHttp('tiempo', 'Tiempo de espera agotado'));
+    const r = await D.m_sincronizarSiSePuede();
+    expect(r?.inciertos).toBe(1);
+    expect(http.peticiones.map((p) => p.url)).toEqual(['http://erp/rec/vtas/pedido']);
+    expect(cuenta(D.contadoresRemisiones)).toEqual({ pendiente: 1 });
+    expect(avisos).toEqual(['Documentos guardados en el celular: 1 sin confirmar (revísalo en Mis pedidos / Mis remisiones)']);
+  });
+
+  it('a refused session stops after the orders and says so even with nothing registered', async () => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(pedido(1));
+    await D.m_guardarDocumento(remision());
+    http.m_responder({ status: 401, cuerpo: '{"error":"Sesión vencida"}' });
+    const r = await D.m_sincronizarSiSePuede();
+    expect(r?.sinAutorizacion).toBe(true);
+    expect(cuenta(D.contadores)).toEqual({ pendiente: 1 });
+    expect(http.peticiones).toHaveLength(1);
+    expect(avisos).toEqual(['Documentos guardados en el celular: tu sesión venció: vuelve a iniciar sesión para enviar los demás']);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['Documentos guardados en el celular: sin conexión con el servidor']],
+  ])('a run whose connection check fails before the first document is stopped (shown: %s)', async (mostrar, esperados) => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(pedido(1));
+    red.servidor = false; // the fresh check before the document fails
+    expect((await D.m_sincronizarSiSePuede({ mostrarResultado: mostrar }))?.detenido).toBe(true);
+    expect(avisos).toEqual(esperados);
+    expect(http.peticiones).toHaveLength(0);
+    expect(cuenta(D.contadores)).toEqual({ pendiente: 1 });
+  });
+
+  it('two triggers at once make one run and send each document once', async () => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(pedido(1));
+    await D.m_guardarDocumento(pedido(2));
+    http.m_json('{"resp":true,"folio":"1"}').m_json('{"resp":true,"folio":"2"}');
+    const [a, b] = await Promise.all([D.m_sincronizarSiSePuede(), D.m_sincronizarSiSePuede()]);
+    expect([a?.registrados, b]).toEqual([2, undefined]);
+    expect(http.peticiones).toHaveLength(2);
+    expect(D.enviando).toBe(false);
+  });
+
+  it('with nothing pending and asked to show, it says "Sin pendientes" and releases the flag', async () => {
+    await abrirCuenta();
+    expect(await D.m_sincronizarSiSePuede({ mostrarResultado: true })).toBeUndefined();
+    expect(avisos).toEqual(['Sin pendientes: No hay pedidos ni remisiones por enviar.']);
+    expect(D.enviando).toBe(false);
+  });
+
+  it('a failing queue during a run is shown when asked, and the flag is released', async () => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(pedido(1));
+    const original = q.cola.m_documentos.bind(q.cola);
+    q.cola.m_documentos = async () => {
+      throw new Error('disco lleno');
+    };
+    await D.m_sincronizarSiSePuede({ mostrarResultado: true });
+    q.cola.m_documentos = original;
+    expect(avisos[0]).toBe('No se pudieron enviar: disco lleno');
+    expect(D.enviando).toBe(false);
+  });
+
+  it('interrupted sends of every account become uncertain once per process', async () => {
+    const uno = await q.cola.m_guardar('PROD:otra', pedido(1));
+    await q.cola.m_cambiarEstado('PROD:otra', uno.uuid, [e_ZFS_EstadoDoc.pendiente], e_ZFS_EstadoDoc.enviando, 'inicio');
+    await ponerRed(false);
+    await abrirCuenta();
+    expect((await q.cola.m_documento('PROD:otra', uno.uuid))?.estado).toBe(e_ZFS_EstadoDoc.incierto);
+    const dos = await q.cola.m_guardar('PROD:otra', pedido(2));
+    await q.cola.m_cambiarEstado('PROD:otra', dos.uuid, [e_ZFS_EstadoDoc.pendiente], e_ZFS_EstadoDoc.enviando, 'inicio');
+    await abrirCuenta();
+    expect((await q.cola.m_documento('PROD:otra', dos.uuid))?.estado).toBe(e_ZFS_EstadoDoc.enviando);
+  });
+
+  it('an uncertain document is resolved by a folio entered by hand, and the counters follow', async () => {
+    await abrirCuenta();
+    const d = await D.m_guardarDocumento(pedido(1));
+    http.m_responder(new ErrorHttp('red', 'conexión perdida'));
+    await D.m_sincronizarSiSePuede();
+    expect(cuenta(D.contadores)).toEqual({ incierto: 1 });
+    expect(await D.m_marcarRegistradoManual(d.uuid, '1500')).toBe(true);
+    expect(cuenta(D.contadores)).toEqual({ registrado: 1 });
+  });
+
+  it('logout forgets the account: no counters, no status, no sending', async () => {
+    await abrirCuenta();
+    await D.m_guardarDocumento(pedido(1));
+    D.m_olvidarCuenta();
+    expect(D.contadores.size).toBe(0);
+    expect(D.hayCuenta).toBe(false);
+    expect(await D.m_sincronizarSiSePuede()).toBeUndefined();
+  });
+});
+
+describe('texts', () => {
+  const doc = (o: Partial<c_ZFS_Documento>) => ({ tipo: 'pedido', estado: e_ZFS_EstadoDoc.pendiente, folioLocal: 'PDA-PED-0001', folioServidor: '', mensaje: '', ...o }) as c_ZFS_Documento;
+  it.each([
+    [doc({}), 'Pendiente de enviar · PDA-PED-0001 (provisional)'],
+    [doc({ estado: e_ZFS_EstadoDoc.enviando }), 'Enviando'],
+    [doc({ estado: e_ZFS_EstadoDoc.incierto }), 'Envío sin confirmar'],
+    [doc({ estado: e_ZFS_EstadoDoc.registrado, folioServidor: '1500' }), 'Registrado · Pedido 1500'],
+    [doc({ tipo: 'remision', estado: e_ZFS_EstadoDoc.registrado, folioServidor: '2400A' }), 'Registrada · Remisión 2400A'],
+    [
+      doc({ tipo: 'remision', estado: e_ZFS_EstadoDoc.registrado, folioServidor: '2400A', mensaje: 'Cobro en caja pendiente: la venta se aplicó, pero el cobro no quedó registrado en caja.' }),
+      'Registrada · Remisión 2400A · cobro en caja pendiente',
+    ],
+    [doc({ estado: e_ZFS_EstadoDoc.rechazado, mensaje: 'Sin existencia' }), 'Rechazado · Sin existencia'],
+    [doc({ tipo: 'remision', estado: e_ZFS_EstadoDoc.rechazado, mensaje: 'X' }), 'Rechazada · X'],
+  ])('%#', (d, t) => expect(D.m_textoEstado(d)).toBe(t));
+
+  it.each([
+    [{ registrados: 2, rechazados: 1 }, '2 enviados · 1 rechazado'],
+    [{ registrados: 1, inciertos: 1 }, '1 enviado · 1 sin confirmar (revísalo en Mis pedidos / Mis remisiones)'],
+    [{ detenido: true, registrados: 1 }, '1 enviado'],
+    [{}, ''],
+  ])('summary %j', (o, t) => expect(D.m_textoResumen(Object.assign(new c_ZFS_ResumenEnvio(), o))).toBe(t));
+
+  it('reads the stored cash boxes: numeric ids as text, no id skipped, anything unreadable empty', () => {
+    expect(D.m_cajasDeConfig('{"pda_cajas":[{"id":3,"nombre":" Caja 3 "},{"nombre":"sin id"},{"id":" 7 "},5]}')).toEqual([
+      { id: '3', nombre: 'Caja 3' },
+      { id: '7', nombre: '' },
+    ]);
+    for (const t of [null, '', 'x', '{"pda_cajas":{}}', '[]']) expect(D.m_cajasDeConfig(t)).toEqual([]);
+  });
+
+  it('formats dates as dd/MM/yyyy HH:mm', () => {
+    expect(D.m_fecha(new Date(2026, 2, 5, 9, 7))).toBe('05/03/2026 09:07');
+    expect(D.m_textoCorte()).toBe('Sin datos guardados en este celular');
+  });
+});
