@@ -4,6 +4,7 @@ import { c_App } from './app/c_App';
 import { c_Config } from './config/c_Config';
 import { m_registrarPaginas } from './app/c_Paginas';
 import { c_Msg } from './utils/Dialogs/c_Msg';
+import { c_PDA_DatosOffline } from './app/Core/offline_datos/c_PDA_DatosOffline';
 import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
 import './offline_datos/db/ZFS_ganchoPruebas';
 
@@ -27,7 +28,7 @@ function arrancar(): void {
   c_App.m_arrancar('/login');
   if (c_Config.entorno !== 1) {
     // Hooks for the browser tests of non-production builds.
-    (window as unknown as Record<string, unknown>).__zf = { app: c_App, c_Msg, c_Cintillo_Msg };
+    (window as unknown as Record<string, unknown>).__zf = { app: c_App, c_Msg, c_Cintillo_Msg, datos: c_PDA_DatosOffline };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { entrar, falla, quitarFallas, reiniciarErp } from './ayuda';
+
+const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+
+async function permitirOffline(page: Page) {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+}
+
+async function abrirOpcion(page: Page, modulo: string, opcion: string) {
+  await visible(page, modulo).click();
+  await visible(page, opcion).click();
+}
+
+/** Saves a document on the phone through the coordinator, as the capture screen does. */
+async function guardarEnCelular(page: Page, tipo: 'pedido' | 'remision') {
+  await page.evaluate(async (t) => {
+    const d = (window as unknown as { __zf: { datos: { m_guardarDocumento(n: unknown): Promise<unknown> } } }).__zf.datos;
+    await d.m_guardarDocumento({
+      tipo: t,
+      prefijo: t === 'pedido' ? 'PDA-PED' : 'PDA-REM',
+      fecha: new Date(),
+      clienteClave: '1',
+      clienteNombre: 'Publico General',
+      vendedor: '12',
+      subtotal: 10,
+      impuestos: 1.6,
+      total: 11.6,
+      payloadJson: '{"nota":"prueba"}',
+      partidas: [{ renglon: 1, productoClave: 'P0001', descripcion: 'x', cantidad: 1, precioUnitario: 10, descuento: 0, impuestos: 1.6, total: 11.6, extra: new Map() }],
+    });
+  }, tipo);
+}
+
+test.beforeEach(async ({ page }) => {
+  await reiniciarErp(page);
+  await quitarFallas(page);
+});
+
+test('catalogues downloaded online are used offline; the menu applies the offline rules', async ({ page }) => {
+  test.setTimeout(90_000);
+  const consola: string[] = [];
+  page.on('console', (m) => consola.push(m.text()));
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+
+  // Settings dialog: download the catalogues.
+  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('estado-datos')).toHaveText('Todavía no hay datos guardados en este celular para tu usuario.');
+  await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
+  await expect(page.getByRole('button', { name: 'Cerrar' })).toBeDisabled();
+  await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 30_000 });
+  await expect(page.getByTestId('estado-datos')).toContainText(/Última actualización: \d\d\/\d\d\/\d{4} \d\d:\d\d\n?\d+ productos · \d+ clientes · 5 listas de precios/);
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+
+  // The backend goes away: enter offline on the ticket.
+  await falla(page, '/ping', 'caido');
+  await page.reload();
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+
+  // Offline options with stored data pass; those that need the backend are refused.
+  consola.length = 0;
+  await abrirOpcion(page, 'Consultas', 'Catálogo de productos');
+  await expect.poll(() => consola.some((l) => l.includes('/catalogo'))).toBe(true);
+  await expect(page.getByText('Sin datos guardados')).toHaveCount(0);
+  await abrirOpcion(page, 'Recursos Humanos', 'Checar Entrada/Salida');
+  await expect(page.getByText('Modo sin conexión')).toBeVisible();
+
+  // The pending row follows the counters.
+  await guardarEnCelular(page, 'pedido');
+  await guardarEnCelular(page, 'pedido');
+  await expect(page.getByTestId('pendientes-Pedidos').filter({ visible: true })).toHaveText('Pedidos en este celular: 2 por enviar');
+  await guardarEnCelular(page, 'remision');
+  await expect(page.getByTestId('pendientes-Remisiones').filter({ visible: true })).toHaveText('Remisiones en este celular: 1 por enviar');
+});
+
+test('without stored catalogues the offline options are refused, except "Mis pedidos"', async ({ page }) => {
+  test.setTimeout(60_000);
+  const consola: string[] = [];
+  page.on('console', (m) => consola.push(m.text()));
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'ruta', 'ruta123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await falla(page, '/ping', 'caido');
+  await page.reload();
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+
+  await abrirOpcion(page, 'Ventas', 'Mis remisiones');
+  await expect(page.getByText('Sin datos guardados')).toBeVisible();
+  consola.length = 0;
+  await abrirOpcion(page, 'Ventas', 'Mis pedidos');
+  await expect.poll(() => consola.some((l) => l.includes('/pedidolista'))).toBe(true);
+});
