@@ -51,7 +51,10 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
   // Settings dialog: download the catalogues.
   await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
   await expect(page.getByTestId('estado-datos')).toHaveText('Todavía no hay datos guardados en este celular para tu usuario.');
+  await falla(page, '/mm/prod/lista', 'retraso', { retrasoMs: 1500 });
   await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
+  await expect(page.getByTestId('progreso')).toHaveText('Descargando productos…');
+  await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cerrar' })).toBeDisabled();
   await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 30_000 });
   await expect(page.getByTestId('estado-datos')).toContainText(/Última actualización: \d\d\/\d\d\/\d{4} \d\d:\d\d\n?\d+ productos · \d+ clientes · 5 listas de precios/);
