@@ -39,7 +39,7 @@ function ascii(bytes: Uint8Array): string {
 
 const quitarTabs = (texto: string): string => texto.replaceAll('\t', '');
 
-/** vectorTits and arrDatos of a list of objects: the first row's keys; each row's values in its own key order. */
+/** vectorTits and arrDatos of a list of objects: the first row's keys; each row's values under those keys. */
 function tabla(rows: readonly JsonMapa[]): { tits: string[]; datos: string[][] } {
   return {
     tits: rows.length > 0 ? [...rows[0].keys()] : [],

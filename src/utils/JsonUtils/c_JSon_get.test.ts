@@ -43,8 +43,8 @@ describe('c_JSon_get titles and value rows', () => {
     ['a list of rows', '[{"a":1,"b":null},{"a":2.0,"b":"x"}]', ['a', 'b'], [['1', 'null'], ['2.0', 'x']]],
     ['an empty list', '[]', [], []],
     ['a row shorter than the titles', '[{"a":1,"b":2,"c":3},{"a":4}]', ['a', 'b', 'c'], [['1', '2', '3'], ['4', '', '']]],
-    ['a row in its own key order', '[{"a":1,"b":2},{"b":3,"a":4,"c":5}]', ['a', 'b'], [['1', '2'], ['3', '4', '5']]],
-    ['a first element that is not an object', '[5,{"a":1}]', [], [[], ['1']]],
+    ['a row with its keys in another order is read by title', '[{"a":1,"b":2},{"b":3,"a":4,"c":5}]', ['a', 'b'], [['1', '2'], ['4', '3']]],
+    ['a first element that is not an object', '[5,{"a":1}]', [], [[], []]],
     ['nested values', '[{"o":{"x":[true]}}]', ['o'], [['{"x":[true]}']]],
   ])('%s', (_caso, texto, titulos, datos) => {
     expect(c_JSon_get.m_get_titulosDel_JSON(lista(texto))).toEqual(titulos);

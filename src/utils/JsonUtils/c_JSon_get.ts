@@ -30,16 +30,17 @@ export class c_JSon_get {
   }
 
   /**
-   * For each object, the text forms of its values in the order of its own keys (null gives "null"); a row
-   * with fewer values than there are titles is completed with "".
+   * For each object, the text forms of its values under the titles, in the titles' order (null gives "null"),
+   * so a row whose keys come in another order cannot shift its values; a key the row lacks gives "".
    */
   static m_get_soloDatosDel_JSON(lista: readonly JsonValor[]): string[][] {
-    const columnas = c_JSon_get.m_get_titulosDel_JSON(lista).length;
-    return lista.map((fila) => {
-      const celdas = c_JsonCodec.m_esMapa(fila) ? [...fila.values()].map((v) => c_JsonCodec.m_texto(v)) : [];
-      while (celdas.length < columnas) celdas.push('');
-      return celdas;
-    });
+    const titulos = c_JSon_get.m_get_titulosDel_JSON(lista);
+    return lista.map((fila) =>
+      titulos.map((t) => {
+        const v = c_JsonCodec.m_esMapa(fila) ? fila.get(t) : undefined;
+        return v === undefined ? '' : c_JsonCodec.m_texto(v);
+      }),
+    );
   }
 
   /** The cell at a row and column of value rows; "" for a row or a column out of range. */
