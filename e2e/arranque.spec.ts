@@ -62,3 +62,25 @@ test('the red and green banners show their titles and go away', async ({ page })
   expect(await ok).toBe(true);
   await expect(cintillo).toHaveCount(0, { timeout: 2000 });
 });
+
+test('the installed shell opens with no network', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByText('Iniciar sesión')).toBeVisible();
+  // the first worker takes over the page at its next load
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a second tab shows a notice instead of opening the app', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByText('Iniciar sesión')).toBeVisible();
+  const otra = await context.newPage();
+  await otra.goto('/');
+  await expect(otra.getByText('Zorvan PDA ya está abierta en otra pestaña. Ciérrala o vuelve a ella para seguir trabajando.')).toBeVisible();
+  await otra.close();
+});
