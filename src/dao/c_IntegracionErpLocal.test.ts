@@ -11,9 +11,8 @@ import { BN_Pedido_CAB } from '../records/Vtas/BN_Pedido_CAB';
 import { BN_Pedido_DET } from '../records/Vtas/BN_Pedido_DET';
 import { BN_Remision_CAB } from '../records/Vtas/BN_Remision_CAB';
 import { BN_Remision_DET } from '../records/Vtas/BN_Remision_DET';
-import { c_Decimal } from '../utils/Converters/c_Decimal';
 import { c_Fecha } from '../utils/Converters/c_Fecha';
-import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c_JsonCodec';
+import { c_JsonCodec, type JsonMapa } from '../utils/JsonUtils/c_JsonCodec';
 import { c_Map_get } from '../utils/JsonUtils/c_Map_get';
 import { c_Math } from '../utils/Math/c_Math';
 import { c_DBConexion, NO_HAY_DATOS } from './A_DB_Conexion/c_DBConexion';
@@ -22,9 +21,17 @@ import { DAO_MM_07_familiaProds } from './MM/Prods/DAO_MM_07_familiaProds';
 import { DAO_MM_Productos } from './MM/Prods/DAO_MM_Productos';
 import { DAO_inventario_Reportes } from './MM/movsInven/DAO_inventario_Reportes';
 import { DAO_VT_listasPrecios_CRUD } from './Vtas/RegMaestro/Precios/DAO_VT_listasPrecios_CRUD';
-import { DAO_CALC_imptos_y_totales_partida } from './Vtas/Vtas/Pedido/DAO_CALC_imptos_y_totales_partida';
 import { DAO_VT_Pedido } from './Vtas/Vtas/Pedido/DAO_VT_Pedido';
 import { DAO_Remision } from './Vtas/Vtas/Remision/DAO_Remision';
+import {
+  m_clientesActivos,
+  m_filtros,
+  m_llenarPartida,
+  m_nuevaRemision,
+  m_nuevoPedido,
+  m_pedirProductos,
+  m_productosActivos,
+} from './pruebas/m_doctosErpPrueba';
 
 const TENANT = '1001';
 
@@ -38,76 +45,9 @@ function empresa(): EmpresaErp {
   return e;
 }
 
-type Filtro = { campo: string; tipo: string; valorIni: string; valorFin?: string; valorNot?: string };
-
-function filtros(...fs: Filtro[]): JsonValor[] {
-  return fs.map((f) => c_JsonCodec.m_mapa({ ...f }));
-}
-
-/** The catalogue request of the product download: chosen columns, "limit" and the active filter. */
-const CAMPOS_CATALOGO =
-  'Clave_Producto,Clave_Secundaria,Descrip_Producto,UM_Pri,Clave_FamiliaProductos,Descrip_FamiliaProductos,' +
-  'Iva_Aplicable,PrecioVenta_1,PrecioVenta_2,Producto_Activo,grupo_imptos,Activar_CRMPrecios,CantLimite_Precio1,' +
-  'Costo_Ultimo,lotificable';
-
-function pedirProductos(texto: string, campos = '*', limite = '500'): JsonMapa {
-  return c_JsonCodec.m_mapa({
-    campos,
-    limit: limite,
-    filtros: filtros(
-      { campo: 'descrip_producto', tipo: 'cadena', valorIni: texto, valorFin: '' },
-      { campo: 'producto_activo', tipo: 'boolean', valorIni: '1', valorFin: '' },
-    ),
-  });
-}
-
 async function falla(cuerpo: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${erp.urlControl}/fallas`, { method: 'POST', body: JSON.stringify(cuerpo) });
   expect(r.status).toBe(200);
-}
-
-async function productosActivos(): Promise<BN_MM_20_Productos[]> {
-  const dao = new DAO_MM_Productos(puertoFetch);
-  expect(await dao.m_Productos_Lista(url, pedirProductos('', CAMPOS_CATALOGO, '5001'))).toBe(true);
-  return dao.lista_BN;
-}
-
-/** Active clients as the client search reads them (list form A of "/cat/cteProve/lista"). */
-async function clientesActivos(): Promise<JsonMapa[]> {
-  const cx = new c_DBConexion(puertoFetch);
-  const cuerpo = c_JsonCodec.m_mapa({
-    campos: 'id,Nombre,Sujeto_de_Credito,Dias_Credito,ListaDePrecios,Clave_Vendedor,Estatus_Activo',
-    filtros: filtros(
-      { campo: 'nombre', tipo: 'cadena', valorIni: '', valorFin: '' },
-      { campo: 'rol', tipo: 'cadena', valorIni: '', valorFin: '' },
-    ),
-  });
-  expect(await cx.m_Lista(url, '/cat/cteProve/lista', cuerpo)).toBe(true);
-  return cx.rows.filter((r) => r.get('Estatus_Activo') === true && c_Map_get.m_getInt('id', r) !== 1);
-}
-
-/** A line filled as the capture screen fills it: amounts from the line calculator, quantity and price as decimals. */
-function llenarPartida<L extends BN_Pedido_DET | BN_Remision_DET>(linea: L, prod: BN_MM_20_Productos, cantidad: string): L {
-  const calc = new DAO_CALC_imptos_y_totales_partida();
-  calc.cantidad = cantidad;
-  calc.precioUnitario = String(prod.PrecioVenta_1);
-  calc.iva_tasa = String(prod.Iva_Aplicable);
-  const total = calc.m_paso02_CALCULAR();
-  linea.id_Producto = prod.Clave_Producto;
-  linea.producto_nombre = prod.Descrip_Producto;
-  linea.Unidad_Medida = prod.UM_Pri;
-  linea.Cantidad = c_Decimal.m_to_Decimal(cantidad);
-  linea.Precio = c_Decimal.m_to_Decimal(prod.PrecioVenta_1);
-  linea.subtotal_1 = c_Decimal.m_to_Decimal(calc.importe);
-  linea.subtotal_2 = c_Decimal.m_to_Decimal(calc.base);
-  linea.Iva_Porc = prod.Iva_Aplicable;
-  linea.Iva = c_Decimal.m_to_Decimal(calc.iva);
-  linea.Total = c_Decimal.m_to_Decimal(c_Math.m_redondear2(total));
-  linea.id_Familia = Number(prod.Clave_FamiliaProductos);
-  linea.familia_nombre = prod.Descrip_FamiliaProductos;
-  linea.Costo = c_Decimal.m_to_Decimal(prod.Costo_Ultimo);
-  linea.Tipo_Producto = 'PRO';
-  return linea;
 }
 
 function hoy(): Date {
@@ -144,12 +84,12 @@ beforeAll(async () => {
   c_Globals.v_TokenSesion = token;
   c_Globals.v_URL_Backend = url;
 
-  const prods = await productosActivos();
+  const prods = await m_productosActivos(url);
   vendibles = prods.filter((p) => !p.lotificable && p.Clave_FamiliaProductos !== '9');
   const lote = prods.find((p) => p.Clave_FamiliaProductos === '9');
   if (!lote) throw new Error('sin productos de la familia 9 en los datos demo');
   deLote = lote;
-  const ctes = await clientesActivos();
+  const ctes = await m_clientesActivos(url);
   cliente = ctes[0];
 });
 
@@ -166,7 +106,7 @@ afterEach(async () => {
 describe('lists over the REST connection', () => {
   it('lists products as rows (form A): every active product, read into product records', async () => {
     const dao = new DAO_MM_Productos(puertoFetch);
-    expect(await dao.m_Productos_Lista(url, pedirProductos(''))).toBe(true);
+    expect(await dao.m_Productos_Lista(url, m_pedirProductos(''))).toBe(true);
     const esperados = empresa().productos.filter((p) => p.Producto_Activo === true);
     expect(dao.lista_BN.map((p) => p.Clave_Producto)).toEqual(esperados.map((p) => p.Clave_Producto));
     // "*" gives the product record's own 80 keys, in its order.
@@ -182,7 +122,7 @@ describe('lists over the REST connection', () => {
 
   it("the ERP's product rows are in the product record's wire form: read and written back, the JSON is the same", async () => {
     const cx = new c_DBConexion(puertoFetch);
-    expect(await cx.m_Lista(url, '/mm/prod/lista', pedirProductos(''))).toBe(true);
+    expect(await cx.m_Lista(url, '/mm/prod/lista', m_pedirProductos(''))).toBe(true);
     for (const fila of cx.rows) {
       const p = new BN_MM_20_Productos();
       p.m_MAP_to_BN(fila);
@@ -192,12 +132,12 @@ describe('lists over the REST connection', () => {
 
   it('a filter that matches nothing is the empty list: "No hay datos" on the object and on the connection', async () => {
     const dao = new DAO_MM_Productos(puertoFetch);
-    expect(await dao.m_Productos_Lista(url, pedirProductos('zzz-no-existe-zzz'))).toBe(false);
+    expect(await dao.m_Productos_Lista(url, m_pedirProductos('zzz-no-existe-zzz'))).toBe(false);
     expect(dao.msg1).toBe(NO_HAY_DATOS);
     expect(dao.lista_BN).toEqual([]);
 
     const cx = new c_DBConexion(puertoFetch);
-    expect(await cx.m_Lista(url, '/mm/prod/lista', pedirProductos('zzz-no-existe-zzz'))).toBe(false);
+    expect(await cx.m_Lista(url, '/mm/prod/lista', m_pedirProductos('zzz-no-existe-zzz'))).toBe(false);
     expect(cx.msg1.toLowerCase()).toContain('no hay datos');
     expect(cx.rows).toEqual([]);
   });
@@ -217,7 +157,7 @@ describe('lists over the REST connection', () => {
     const cuerpo = c_JsonCodec.m_mapa({
       campos: '*',
       limit: '30',
-      filtros: filtros(
+      filtros: m_filtros(
         { campo: 'descrip_producto', tipo: 'cadena', valorIni: objetivo.Descrip_Producto.slice(0, 6).toUpperCase(), valorFin: '' },
         { campo: 'Clave_Secundaria', tipo: 'cadena', valorIni: objetivo.Clave_Secundaria, valorFin: '' },
         { campo: 'componente_principal', tipo: 'cadena', valorIni: '', valorFin: '' },
@@ -236,7 +176,7 @@ describe('lists over the REST connection', () => {
     const objetivo = vendibles.find((p) => p.Clave_Secundaria.startsWith('750'));
     if (!objetivo) throw new Error('sin códigos de barras en los datos demo');
     const lista = new DAO_MM_Productos(puertoFetch);
-    expect(await lista.m_Productos_Lista(url, pedirProductos(objetivo.Descrip_Producto))).toBe(true);
+    expect(await lista.m_Productos_Lista(url, m_pedirProductos(objetivo.Descrip_Producto))).toBe(true);
     const completo = lista.lista_BN.find((p) => p.Clave_Producto === objetivo.Clave_Producto);
     const dao = new DAO_MM_Productos(puertoFetch);
     expect(await dao.m_buscar_Producto(url, clave(objetivo))).toBe(true);
@@ -253,7 +193,7 @@ describe('lists over the REST connection', () => {
     const dao = new DAO_MM_07_familiaProds(puertoFetch);
     const cuerpo = c_JsonCodec.m_mapa({
       campos: 'Clave_Familia,Nombre_Familia',
-      filtros: filtros({ campo: 'clave_familia', tipo: 'cadena', valorIni: '', valorFin: '' }),
+      filtros: m_filtros({ campo: 'clave_familia', tipo: 'cadena', valorIni: '', valorFin: '' }),
     });
     expect(await dao.m_Lista(url, cuerpo)).toBe(true);
     expect(dao.arrDatos).toEqual(empresa().familias.map((f) => [String(f.Clave_Familia), String(f.Nombre_Familia)]));
@@ -263,7 +203,7 @@ describe('lists over the REST connection', () => {
     const dao = new DAO_VT_listasPrecios_CRUD(puertoFetch);
     const pedido = c_JsonCodec.m_mapa({
       campos: 'id_lista,nombre_lista,estatus',
-      filtros: filtros({ campo: 'clase', tipo: 'group_cad', valorIni: dao.claseLista }),
+      filtros: m_filtros({ campo: 'clase', tipo: 'group_cad', valorIni: dao.claseLista }),
     });
     expect(await dao.m_Lista(url, pedido)).toBe(true);
     expect(dao.vectorTits).toEqual(['id_lista', 'nombre_lista', 'estatus']);
@@ -282,7 +222,7 @@ describe('lists over the REST connection', () => {
       id_reporte: 'inven_lista',
       filtro_inven_cero: c_JsonCodec.m_entero(cero),
       fg_nombres_prodfam_regma: 'true',
-      filtros: filtros({ campo: 'id_producto', tipo: 'cadena', valorIni: producto }, { campo: 'almacen', tipo: 'cadena', valorIni: almacen }),
+      filtros: m_filtros({ campo: 'id_producto', tipo: 'cadena', valorIni: producto }, { campo: 'almacen', tipo: 'cadena', valorIni: almacen }),
     });
     expect(await dao.m_Reporte(url, reporte)).toBe(true);
     expect(dao.vectorTits).toEqual(['id_producto', 'producto', 'clave_familia', 'familia', 'almacen', 'existencias', 'um']);
@@ -327,27 +267,9 @@ describe('documents kept by the ERP', () => {
   });
 });
 
-/** An order header as the capture screen builds a new one. */
-function nuevoPedido(lineas: [BN_MM_20_Productos, string][]): BN_Pedido_CAB {
-  const cab = new BN_Pedido_CAB();
-  cab.Fecha = new Date();
-  cab.Hora_Ini = '10:15:00';
-  cab.id_cliente = c_Map_get.m_getInt('id', cliente);
-  cab.cliente_nombre = c_Map_get.m_getString_path('Nombre', cliente);
-  cab.Forma_de_Pago = 'CONTADO';
-  cab.Estatus = 'AUTORIZADO';
-  cab.Forma_Entrega = 'RETIRADO';
-  cab.Comentarios_cab = 'Entrega por la tarde, "portón" azul \\ bodega';
-  cab.Almacen = 'AL1';
-  cab.id_Vendedor = 12;
-  cab.vendedor_nombre = 'Mariana Quiroz Téllez';
-  cab.cuerpo_partidas = lineas.map(([p, q]) => llenarPartida(new BN_Pedido_DET(), p, q));
-  return cab;
-}
-
 describe('orders', () => {
   it('saves a new order, reopens it by folio with its lines and amounts, and modifies it', async () => {
-    const cab = nuevoPedido([
+    const cab = m_nuevoPedido(cliente, [
       [vendibles[0], '3'],
       [vendibles[1], '2.5'],
     ]);
@@ -383,7 +305,7 @@ describe('orders', () => {
     ]);
 
     // Modify: one line, another quantity; same folio, same date.
-    leido.cuerpo_partidas = [llenarPartida(new BN_Pedido_DET(), vendibles[0], '7')];
+    leido.cuerpo_partidas = [m_llenarPartida(new BN_Pedido_DET(), vendibles[0], '7')];
     expect(await abrir.m_Crear(url, leido, 2)).toBe(true);
     expect(abrir.folio).toBe(dao.folio);
     const otra = new DAO_VT_Pedido(puertoFetch);
@@ -397,13 +319,13 @@ describe('orders', () => {
 
   it("lists today's orders of the salesperson with the period filter in the ERP's date form", async () => {
     const dao = new DAO_VT_Pedido(puertoFetch);
-    expect(await dao.m_Crear(url, nuevoPedido([[vendibles[2], '1']]), 1)).toBe(true);
+    expect(await dao.m_Crear(url, m_nuevoPedido(cliente, [[vendibles[2], '1']]), 1)).toBe(true);
     const dia = c_Fecha.m_DateTime_to_Mexico(hoy());
     const lista = new DAO_VT_Pedido(puertoFetch);
     const cuerpo = c_JsonCodec.m_mapa({
       campos: '*',
       formato_de_reporte: '10-Agrupado por Pedido',
-      filtros: filtros(
+      filtros: m_filtros(
         { campo: 'Fecha', tipo: 'fecha', valorIni: dia, valorFin: dia },
         { campo: 'id_Vendedor', tipo: 'cadena', valorIni: '12', valorNot: 'false' },
       ),
@@ -421,7 +343,7 @@ describe('orders', () => {
   ])('a save whose connection is %s fails with the save form\'s error text', async (_caso, tipo, guardados) => {
     await falla({ ruta: '/vtas/pedido', falla: tipo, veces: 1 });
     const antes = empresa().pedidos.length;
-    const cab = nuevoPedido([[vendibles[0], '1']]);
+    const cab = m_nuevoPedido(cliente, [[vendibles[0], '1']]);
     const dao = new DAO_VT_Pedido(puertoFetch);
     expect(await dao.m_Crear(url, cab, 1)).toBe(false);
     expect(dao.msg1).toMatch(/^Error try\/catch: m_Grabar ErrorHttp: ./);
@@ -435,7 +357,7 @@ describe('orders', () => {
     ['an unknown client', (c: BN_Pedido_CAB) => (c.id_cliente = 999999), 'no existe'],
     ['no lines', (c: BN_Pedido_CAB) => (c.cuerpo_partidas = []), 'no tiene partidas'],
   ])('an order with %s is refused with the reason and no folio', async (_caso, estropear, motivo) => {
-    const cab = nuevoPedido([[vendibles[0], '1']]);
+    const cab = m_nuevoPedido(cliente, [[vendibles[0], '1']]);
     estropear(cab);
     const dao = new DAO_VT_Pedido(puertoFetch);
     expect(await dao.m_Crear(url, cab, 1)).toBe(false);
@@ -445,42 +367,13 @@ describe('orders', () => {
   });
 });
 
-/** A delivery-note header as the capture screen builds a new one (series "A", the first of the session). */
-function nuevaRemision(lineas: [BN_MM_20_Productos, string][], pago: { caja?: string; dias?: number } = {}): BN_Remision_CAB {
-  const credito = pago.dias !== undefined;
-  const cab = new BN_Remision_CAB();
-  cab.serie = 'A';
-  cab.Fecha = new Date();
-  cab.Hora_Ini = '11:00:00';
-  cab.Estatus = 'BORRADOR';
-  cab.Clase = 'VENTA';
-  cab.id_cliente = c_Map_get.m_getInt('id', cliente);
-  cab.cliente_nombre = c_Map_get.m_getString_path('Nombre', cliente);
-  cab.Forma_de_Pago = credito ? 'CREDITO' : 'CONTADO';
-  cab.medioPago1 = credito ? '99-Por definir' : '01-Efectivo';
-  cab.Dias_Credito = pago.dias ?? 0;
-  cab.caja = credito ? '' : (pago.caja ?? '1');
-  cab.Moneda = 'MXN';
-  cab.Moneda_TC = 1;
-  cab.Forma_Entrega = 'RETIRADO';
-  cab.Almacen = 'AL1';
-  cab.id_Vendedor = 12;
-  cab.vendedor_nombre = 'Mariana Quiroz Téllez';
-  cab.cuerpo_partidas = lineas.map(([p, q]) => {
-    const l = new BN_Remision_DET();
-    l.serie = cab.serie;
-    return llenarPartida(l, p, q);
-  });
-  return cab;
-}
-
 function totalDe(cab: BN_Remision_CAB): number {
   return c_Math.m_redondear2(c_Math.m_Sum(cab.cuerpo_partidas.map((l) => l.Total.toFixed())));
 }
 
 describe('delivery notes', () => {
   it('saves a cash delivery note into a cash box, records the collection and reopens it', async () => {
-    const cab = nuevaRemision([
+    const cab = m_nuevaRemision(cliente, [
       [vendibles[3], '2'],
       [vendibles[4], '1'],
     ]);
@@ -515,7 +408,7 @@ describe('delivery notes', () => {
     const cuerpo = c_JsonCodec.m_mapa({
       campos: '*',
       formato_de_reporte: '10-Agrupado por Remision',
-      filtros: filtros(
+      filtros: m_filtros(
         { campo: 'Fecha', tipo: 'fecha', valorIni: dia, valorFin: dia },
         { campo: 'id_Vendedor', tipo: 'cadena', valorIni: '12', valorNot: 'false' },
       ),
@@ -530,7 +423,7 @@ describe('delivery notes', () => {
     const cx = new c_DBConexion(puertoFetch);
     const cuerpo = c_JsonCodec.m_mapa({
       campos: 'id,nombre,rfc,Sujeto_de_Credito,Dias_Credito',
-      filtros: filtros(
+      filtros: m_filtros(
         { campo: 'nombre', tipo: 'cadena', valorIni: '', valorFin: '' },
         { campo: 'rol', tipo: 'cadena', valorIni: '', valorFin: '' },
       ),
@@ -543,14 +436,14 @@ describe('delivery notes', () => {
     const dias = c_Map_get.m_getInt('Dias_Credito', conCredito);
 
     const dao = new DAO_Remision(puertoFetch);
-    const cab = nuevaRemision([[vendibles[8], '1']], { dias });
+    const cab = m_nuevaRemision(cliente, [[vendibles[8], '1']], { dias });
     cab.id_cliente = c_Map_get.m_getInt('id', conCredito);
     cab.cliente_nombre = c_Map_get.m_getString_path('nombre', conCredito);
     expect(await dao.m_Grabar(cab, url)).toBe(true);
     expect(dao.cajaPendiente).toBe(false);
     expect(empresa().cobros.some((c) => c.remision === dao.folio)).toBe(false);
 
-    const excedida = nuevaRemision([[vendibles[8], '1']], { dias: dias + 1 });
+    const excedida = m_nuevaRemision(cliente, [[vendibles[8], '1']], { dias: dias + 1 });
     excedida.id_cliente = cab.id_cliente;
     expect(await dao.m_Grabar(excedida, url)).toBe(false);
     expect(dao.msg1).toContain('días de crédito');
@@ -562,7 +455,7 @@ describe('delivery notes', () => {
 
     // 1. Saved, but its cash collection is pending.
     await falla({ ruta: '/vtas/remision', falla: 'caja_pendiente', veces: 1 });
-    const pendiente = nuevaRemision([[vendibles[5], '1']]);
+    const pendiente = m_nuevaRemision(cliente, [[vendibles[5], '1']]);
     expect(await dao.m_Grabar(pendiente, url)).toBe(true);
     expect(dao.cajaPendiente).toBe(true);
     const folioPendiente = dao.folio;
@@ -570,7 +463,7 @@ describe('delivery notes', () => {
     expect(empresa().cobros.some((c) => c.remision === folioPendiente)).toBe(false);
 
     // 2. Refused: a pharmacy product needs a lot. The pending flag of the earlier reply is gone.
-    const conLote = nuevaRemision([
+    const conLote = m_nuevaRemision(cliente, [
       [vendibles[6], '1'],
       [deLote, '1'],
     ]);
@@ -584,7 +477,7 @@ describe('delivery notes', () => {
 
     // 3. The switch refuses every line.
     await falla({ ruta: '/vtas/remision', falla: 'lotes_faltantes', veces: 1 });
-    const dos = nuevaRemision([
+    const dos = m_nuevaRemision(cliente, [
       [vendibles[6], '1'],
       [vendibles[7], '1'],
     ]);
@@ -617,7 +510,7 @@ describe('delivery notes', () => {
 
   it('a cash sale into an inactive cash box is refused with the reason', async () => {
     const dao = new DAO_Remision(puertoFetch);
-    expect(await dao.m_Grabar(nuevaRemision([[vendibles[0], '1']], { caja: '9' }), url)).toBe(false);
+    expect(await dao.m_Grabar(m_nuevaRemision(cliente, [[vendibles[0], '1']], { caja: '9' }), url)).toBe(false);
     expect(dao.msg1).toContain('inactiva');
     expect(dao.lotesFaltantes).toEqual([]);
   });
@@ -627,7 +520,7 @@ describe('a session the ERP does not accept', () => {
   it.each([
     ['list form A', async () => {
       const d = new DAO_MM_Productos(puertoFetch);
-      await d.m_Productos_Lista(url, pedirProductos(''));
+      await d.m_Productos_Lista(url, m_pedirProductos(''));
       return d.msg1;
     }],
     ['list form B', async () => {
@@ -637,7 +530,7 @@ describe('a session the ERP does not accept', () => {
     }],
     ['the save form', async () => {
       const d = new DAO_VT_Pedido(puertoFetch);
-      await d.m_Crear(url, nuevoPedido([[vendibles[0], '1']]), 1);
+      await d.m_Crear(url, m_nuevoPedido(cliente, [[vendibles[0], '1']]), 1);
       return d.msg1;
     }],
   ])('a bad token gives the ERP\'s "error" text (%s)', async (_forma, pedir) => {
@@ -655,14 +548,14 @@ describe('a session the ERP does not accept', () => {
   it('a token of another company is refused with the tenant named', async () => {
     c_Globals.v_Tenant = '20300';
     const dao = new DAO_MM_Productos(puertoFetch);
-    expect(await dao.m_Productos_Lista(url, pedirProductos(''))).toBe(false);
+    expect(await dao.m_Productos_Lista(url, m_pedirProductos(''))).toBe(false);
     expect(dao.msg1).toBe('El token de sesión no corresponde a la empresa 20300.');
   });
 
   it('a 401 without an "error" text gives the fixed 401 message', async () => {
     await falla({ ruta: '/mm/prod/lista', falla: '401', mensaje: '', veces: 1 });
     const dao = new DAO_MM_Productos(puertoFetch);
-    expect(await dao.m_Productos_Lista(url, pedirProductos(''))).toBe(false);
+    expect(await dao.m_Productos_Lista(url, m_pedirProductos(''))).toBe(false);
     expect(dao.msg1).toBe('Error de conexion, No Err 401-No Autorizado, revisar Token');
   });
 });
