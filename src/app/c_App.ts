@@ -42,6 +42,7 @@ export class c_App {
     if (!c_App._navegador) {
       const n = new c_Navegador(typeof window !== 'undefined' ? historiaNavegador() : null);
       n.m_registrar(c_Rutas_Navegador.misRutas);
+      n.m_usarAlAtras(() => c_HostDialogos.m_atras());
       c_App._navegador = n;
     }
     return c_App._navegador;

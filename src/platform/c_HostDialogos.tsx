@@ -93,6 +93,17 @@ class HostDialogos {
     });
   }
 
+  /**
+   * The back button: closes the top dialog when it is dismissible and leaves a modal one open. True when a
+   * dialog was open, so the page under it stays.
+   */
+  m_atras(): boolean {
+    const d = this.dialogos[this.dialogos.length - 1];
+    if (!d) return false;
+    if (d.opciones.descartable) d.cerrar(undefined);
+    return true;
+  }
+
   /** Closes every dialog without a value (replace-all navigation). */
   m_cerrarTodos(): void {
     for (const d of [...this.dialogos]) d.cerrar(undefined);

@@ -101,6 +101,26 @@ describe('c_Navegador', () => {
     expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
   });
 
+  it('a back step used up by the app (an open dialog) keeps the page, and the next one pops it', async () => {
+    const { n, h } = navegador();
+    let dialogo = true;
+    n.m_usarAlAtras(() => {
+      const habia = dialogo;
+      dialogo = false;
+      return habia;
+    });
+    void n.m_push('/');
+    const p = n.m_push('/pedido');
+    await h.atras();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/', '/pedido']);
+    expect(h.pos()).toBe(2);
+    await h.atras();
+    await expect(p).resolves.toBeUndefined();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/']);
+    await h.atras();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
+  });
+
   it('replace-all leaves one page and the back button cannot return to the old ones', async () => {
     const { n, h } = navegador();
     void n.m_push('/');

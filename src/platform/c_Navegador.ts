@@ -61,6 +61,8 @@ export class c_Navegador {
   private generacion = Date.now();
   /** History steps we started ourselves and whose popstate must be ignored. */
   private pasosPropios = 0;
+  /** Asked before the back button pops a page; true when it used the step up (an open dialog). */
+  private alAtras: () => boolean = () => false;
 
   constructor(private readonly historia: I_Historia | null = null) {
     makeObservable<c_Navegador, 'apilar'>(this, {
@@ -74,6 +76,11 @@ export class c_Navegador {
 
   m_registrar(rutas: readonly RutaPagina[]): void {
     for (const r of rutas) this.rutas.set(r.nombre, r);
+  }
+
+  /** Lets the app use up a back step before it pops a page (the dialog host closes its dialog). */
+  m_usarAlAtras(f: () => boolean): void {
+    this.alAtras = f;
   }
 
   m_existe(nombre: string): boolean {
@@ -167,6 +174,11 @@ export class c_Navegador {
       return;
     }
     if (s.idx < top) {
+      if (this.alAtras()) {
+        // the page stays: give the browser back the entry it left
+        this.historia?.pushState(this.estado(), this.url());
+        return;
+      }
       const quitar = this.pila.slice(s.idx + 1).reverse();
       action(() => {
         this.pila = this.pila.slice(0, s.idx + 1);

@@ -101,14 +101,28 @@ describe('login-data loader', () => {
     expect(c_Globals.v_EsAdmin).toBe(true);
   });
 
-  it('a login without "vtas" leaves the default client empty; logout restores the defaults but keeps the admin flag', () => {
+  it('a login without "vtas" leaves the default client empty; logout restores the defaults and clears the admin flag', () => {
     const { vtas: _, ...sinVtas } = DATOS;
     new c_Globals().m_04_cargaParamsYPermisos_DespuesDeVerif_User(JSON.stringify(sinVtas));
     expect([c_Globals.v_ClienteDefaultID, c_Globals.v_ClienteDefaultNombre]).toEqual(['', '']);
     c_Globals.v_EsAdmin = true;
     c_Globals.m_limpiarSesion();
-    expect([c_Globals.v_ClienteDefaultID, c_Globals.v_ClienteDefaultNombre, c_Globals.v_EsAdmin]).toEqual(['1', 'Publico General', true]);
+    expect([c_Globals.v_ClienteDefaultID, c_Globals.v_ClienteDefaultNombre, c_Globals.v_EsAdmin]).toEqual(['1', 'Publico General', false]);
     expect(c_Mem_Sucursales.list_Almacenes).toHaveLength(0);
+  });
+
+  it.each([
+    ['logout', () => c_Globals.m_limpiarSesion()],
+    ['an offline entry', () => c_Globals.m_cargarSesionOffline('1001', 'vendedor', { perfil: 'vendedor' })],
+  ])('after an administrator logged in online, %s leaves no administrator rights', (_, despues) => {
+    new c_Globals().m_01_carga_URL_conexion_a_JavaBackend('1001');
+    c_Globals.v_TokenSesion = 'tok';
+    new c_Globals().m_04_cargaParamsYPermisos_DespuesDeVerif_User(JSON.stringify(DATOS));
+    c_Globals_static.m_revisarSiEsADMIN();
+    expect(c_Globals.v_EsAdmin).toBe(true);
+    despues();
+    expect(c_Globals.v_EsAdmin).toBe(false);
+    expect(c_Globals.v_Tenant).toBe('1001');
   });
 });
 

@@ -103,7 +103,10 @@ export class c_Globals {
     }
   }
 
-  /** Logout reset: tenant, URL, administrator and LAN flags and the app version are kept. */
+  /**
+   * Logout reset: tenant, URL, LAN flag and the app version are kept. The administrator flag is cleared, so
+   * an offline entry never inherits the rights of the previous user.
+   */
   static m_limpiarSesion(): void {
     for (const f of c_Globals._antesDeLimpiar) f();
     c_Globals.v_TokenSesion = '';
@@ -119,6 +122,7 @@ export class c_Globals {
     c_Globals.v_ClienteDefaultID = '1';
     c_Globals.v_ClienteDefaultNombre = 'Publico General';
     c_Globals.v_VendedorSoloVeSusDoctos = false;
+    c_Globals.v_EsAdmin = false;
   }
 
   /** Session values of an offline session, from the ticket's user data. */

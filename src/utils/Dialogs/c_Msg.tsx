@@ -12,7 +12,7 @@ export class c_Msg {
         <>
           <Box sx={{ bgcolor: '#E8EAF6', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 2 }}>
             <HelpOutlinedIcon sx={{ color: '#3F51B5' }} />
-            <Typography sx={{ fontWeight: 600 }}>{mensaje}</Typography>
+            <Typography sx={{ fontWeight: 600, whiteSpace: 'pre-line' }}>{mensaje}</Typography>
           </Box>
           <DialogActions sx={{ p: 2, gap: 1 }}>
             <Button fullWidth variant="outlined" color="inherit" sx={{ color: 'grey.700' }} onClick={() => cerrar('cancelar')}>

@@ -25,7 +25,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
 import { c_Globals } from '../c_Globals';
@@ -105,6 +105,9 @@ const _buildHeader = (compacto: boolean) => (
 
 const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) {
   const entrar = () => void cc.m_Entrar();
+  // The keyboard's "next" moves to the following field.
+  const refPassword = useRef<HTMLInputElement>(null);
+  const refEmpresa = useRef<HTMLInputElement>(null);
   return (
     <Card sx={{ borderRadius: 4 }}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -115,6 +118,9 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           label="Usuario"
           value={cc.txtUsuario}
           onChange={(e) => cc.m_setUsuario(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') refPassword.current?.focus();
+          }}
           autoComplete="username"
           slotProps={{
             htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'next', 'data-testid': 'usuario' },
@@ -127,8 +133,11 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           value={cc.txtPassword}
           onChange={(e) => cc.m_setPassword(e.target.value)}
           autoComplete="current-password"
+          inputRef={refPassword}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && !cc.editarEmpresa) entrar();
+            if (e.key !== 'Enter') return;
+            if (cc.editarEmpresa) refEmpresa.current?.focus();
+            else entrar();
           }}
           slotProps={{
             htmlInput: { enterKeyHint: cc.editarEmpresa ? 'next' : 'done', 'data-testid': 'password' },
@@ -151,6 +160,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
             label="No. de empresa"
             value={cc.txtEmpresa}
             onChange={(e) => cc.m_setEmpresa(e.target.value)}
+            inputRef={refEmpresa}
             onKeyDown={(e) => {
               if (e.key === 'Enter') entrar();
             }}
@@ -219,10 +229,12 @@ export const P_Login_vv2 = observer(function P_Login_vv2() {
           <SettingsIcon />
         </IconButton>
       </Tooltip>
-      <Box sx={{ maxWidth: 420, mx: 'auto', px: '20px', pt: 2 }}>
-        {_buildHeader(teclado)}
-        <_buildLoginCard cc={cc} />
-        {!teclado && _buildFooter()}
+      <Box sx={{ px: '20px', pt: 2 }}>
+        <Box sx={{ maxWidth: 420, mx: 'auto' }}>
+          {_buildHeader(teclado)}
+          <_buildLoginCard cc={cc} />
+          {!teclado && _buildFooter()}
+        </Box>
       </Box>
     </Box>
   );

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { c_HostDialogos } from './c_HostDialogos';
+
+afterEach(() => c_HostDialogos.m_cerrarTodos());
+
+describe('c_HostDialogos.m_atras (the back button)', () => {
+  it('with no dialog open leaves the step to the navigator', () => {
+    expect(c_HostDialogos.m_atras()).toBe(false);
+  });
+
+  it('closes a dismissible dialog without a value', async () => {
+    const p = c_HostDialogos.m_dialogo<string>(() => null, { descartable: true });
+    expect(c_HostDialogos.m_atras()).toBe(true);
+    await expect(p).resolves.toBeUndefined();
+    expect(c_HostDialogos.dialogos).toHaveLength(0);
+  });
+
+  it('leaves a modal dialog open and still keeps the page under it', () => {
+    void c_HostDialogos.m_dialogo(() => null, { descartable: false });
+    expect(c_HostDialogos.m_atras()).toBe(true);
+    expect(c_HostDialogos.dialogos).toHaveLength(1);
+  });
+
+  it('closes only the top dialog', () => {
+    void c_HostDialogos.m_dialogo(() => null, { descartable: true });
+    void c_HostDialogos.m_dialogo(() => null, { descartable: true });
+    c_HostDialogos.m_atras();
+    expect(c_HostDialogos.dialogos).toHaveLength(1);
+  });
+});
