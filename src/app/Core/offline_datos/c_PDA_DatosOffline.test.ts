@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
+import { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Offline } from '../../../offline/c_Offline';
 import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
 import { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
@@ -10,6 +10,9 @@ import { e_ZFS_EstadoDoc } from '../../../offline_datos/e_ZFS_EstadoDoc';
 import { m_colaPrueba, m_documentoNuevo, type ColaPrueba } from '../../../offline_datos/pruebas/m_colaPrueba';
 import { c_PuertoHttp, ErrorHttp } from '../../../platform/c_PuertoHttp';
 import { c_Globals } from '../c_Globals';
+import { runInAction } from 'mobx';
+import type { DAO_Remision } from '../../../dao/Vtas/Vtas/Remision/DAO_Remision';
+import type { I_ZFS_FuenteCatalogos } from '../../../offline_datos/modelos/I_ZFS_FuenteCatalogos';
 import { c_PDA_DatosOffline as D } from './c_PDA_DatosOffline';
 
 const red = { servidor: true, internet: true };
@@ -49,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await esperar();
   c_Offline.m_configurar({ monitor: null, autorizacion: null });
 });
@@ -243,5 +247,125 @@ describe('texts', () => {
   it('formats dates as dd/MM/yyyy HH:mm', () => {
     expect(D.m_fecha(new Date(2026, 2, 5, 9, 7))).toBe('05/03/2026 09:07');
     expect(D.m_textoCorte()).toBe('Sin datos guardados en este celular');
+  });
+});
+
+describe('cash-collection retry', () => {
+  async function remisionConCajaPendiente(): Promise<c_ZFS_Documento> {
+    await abrirCuenta();
+    const d = await D.m_guardarDocumento(remision());
+    http.m_json('{"resp":true,"folio":"2400A","caja_pendiente":"TRUE"}');
+    await D.m_sincronizarSiSePuede();
+    const r = await D.m_documentoLocal(d.uuid);
+    expect(r && D.m_cobroCajaPendiente(r)).toBe(true);
+    return r!;
+  }
+  const dao = (hacer: () => Promise<boolean>, msg1 = '') => {
+    const llamadas: string[][] = [];
+    const f = {
+      msg1,
+      m_CajaSincronizar: async (n: string, s: string, u: string) => (llamadas.push([n, s, u]), hacer()),
+    };
+    return { f: f as unknown as DAO_Remision, llamadas };
+  };
+
+  it.each([
+    ['the ERP refuses with its message', () => Promise.resolve(false), 'Caja cerrada', 'Caja cerrada'],
+    ['the ERP refuses without a message', () => Promise.resolve(false), '', 'No se pudo registrar el cobro en caja.'],
+    ['the call fails', () => Promise.reject(new Error('sin red')), '', 'No se pudo registrar el cobro: sin red'],
+  ])('%s: the pending collection stays', async (_caso, hacer, msg1, texto) => {
+    const doc = await remisionConCajaPendiente();
+    const { f, llamadas } = dao(hacer, msg1);
+    expect(await D.m_reintentarCobroCaja(doc, f)).toEqual([false, texto]);
+    expect(llamadas).toEqual([['2400', 'A', 'http://erp/rec']]);
+    expect(D.m_textoEstado((await D.m_documentoLocal(doc.uuid))!)).toBe('Registrada · Remisión 2400A · cobro en caja pendiente');
+  });
+
+  it('a recorded collection clears the message and the suffix', async () => {
+    const doc = await remisionConCajaPendiente();
+    expect(await D.m_reintentarCobroCaja(doc, dao(() => Promise.resolve(true)).f)).toEqual([true, 'Cobro registrado en caja']);
+    expect(D.m_textoEstado((await D.m_documentoLocal(doc.uuid))!)).toBe('Registrada · Remisión 2400A');
+  });
+
+  it.each([
+    ['offline', { estado: e_ZFS_EstadoDoc.registrado }, false, 'Necesitas internet y una sesión iniciada con internet.'],
+    ['an order', { tipo: 'pedido' }, true, 'La remisión no está registrada.'],
+    ['not registered', { estado: e_ZFS_EstadoDoc.incierto }, true, 'La remisión no está registrada.'],
+    ['without folio', { folioServidor: '' }, true, 'La remisión no está registrada.'],
+  ])('%s: refused before any request', async (_caso, cambio, enLinea, texto) => {
+    const doc = { ...(await remisionConCajaPendiente()), ...cambio } as c_ZFS_Documento;
+    if (!enLinea) await ponerRed(false);
+    const { f, llamadas } = dao(() => Promise.resolve(true));
+    expect(await D.m_reintentarCobroCaja(doc, f)).toEqual([false, texto]);
+    expect(llamadas).toHaveLength(0);
+  });
+});
+
+describe('catalogue update', () => {
+  function fuente(): I_ZFS_FuenteCatalogos & { soltar: () => void } {
+    let soltar = () => {};
+    const listo = new Promise<void>((r) => (soltar = r));
+    return {
+      soltar: () => soltar(),
+      origen: 'PROD',
+      m_productos: async () => (await listo, []),
+      m_clientes: async () => [],
+      m_listasPrecios: async () => [],
+      m_configuracion: async () => null,
+    };
+  }
+
+  it.each([
+    ['no account', false, true, 'No hay sesión.'],
+    ['no connection', true, false, 'Necesitas internet y una sesión iniciada con internet para actualizar.'],
+  ])('%s: nothing is downloaded', async (_caso, cuenta, red, texto) => {
+    if (cuenta) await abrirCuenta();
+    await ponerRed(red);
+    D.m_crearFuente = () => {
+      throw new Error('no se debía crear');
+    };
+    const r = await D.m_actualizar(() => {});
+    expect([r.ok, r.mensaje]).toEqual([false, texto]);
+  });
+
+  it.each([
+    ['the same account', 'vendedor', true],
+    ['another account', 'otro', false],
+  ])('an update that ends with %s open reloads the status only for its own account', async (_caso, despues, recargado) => {
+    await abrirCuenta();
+    const f = fuente();
+    D.m_crearFuente = () => f;
+    const p = D.m_actualizar(() => {});
+    await abrirCuenta(despues);
+    const lecturas = vi.spyOn(D.almacen, 'm_estado');
+    f.soltar();
+    expect((await p).ok).toBe(true);
+    expect(lecturas).toHaveBeenCalledTimes(recargado ? 1 : 0);
+    expect(D.estado !== null).toBe(recargado);
+  });
+
+  it('a source that cannot be created is a failed result, not a failure', async () => {
+    await abrirCuenta();
+    D.m_crearFuente = () => {
+      throw new Error('Sin fuente de catálogos');
+    };
+    const r = await D.m_actualizar(() => {});
+    expect([r.ok, r.mensaje]).toEqual([false, 'Error inesperado: Sin fuente de catálogos. Se conservaron los datos anteriores.']);
+  });
+});
+
+describe('an account key that cannot be computed', () => {
+  it('leaves the reloads quiet, and a run and an update end with a message instead of failing', async () => {
+    vi.spyOn(c_ZF_AutorizacionOffline, 'm_id').mockRejectedValue(new Error('sin WebCrypto'));
+    await expect(D.m_iniciarCuenta('1001', 'nadie')).resolves.toBeUndefined();
+    await esperar();
+    expect(D.estado).toBeNull();
+    runInAction(() => (D.o.contadores = new Map([[e_ZFS_EstadoDoc.pendiente, 1]])));
+    await expect(D.m_sincronizarSiSePuede({ mostrarResultado: true })).resolves.toBeInstanceOf(c_ZFS_ResumenEnvio);
+    expect(avisos).toEqual(['No se pudieron enviar: sin WebCrypto']);
+    expect(D.enviando).toBe(false);
+    expect(cuenta(D.contadores)).toEqual({ pendiente: 1 });
+    const r = await D.m_actualizar(() => {});
+    expect([r.ok, r.mensaje]).toEqual([false, 'Error inesperado: sin WebCrypto. Se conservaron los datos anteriores.']);
   });
 });

@@ -238,7 +238,12 @@ export class c_PDA_DatosOffline {
       });
       return;
     }
-    const cuenta = await d.m_cuenta();
+    let cuenta: string;
+    try {
+      cuenta = await d.m_cuenta();
+    } catch {
+      return; // both maps stay as they were
+    }
     try {
       const c = await d.documentos.m_contar(cuenta, 'pedido');
       runInAction(() => (d.o.contadores = c));
@@ -367,13 +372,13 @@ export class c_PDA_DatosOffline {
         }
       }
       corrio = true;
-      const cuenta = await d.m_cuenta();
-      const puedeSeguir = async (): Promise<boolean> => {
-        if (!d.hayCuenta || (await d.m_cuenta()) !== cuenta) return false;
-        if (c_Offline.enSesionOffline || c_Globals.v_TokenSesion === '') return false;
-        return (await c_Offline.monitor.m_verificarAhora()) === e_ZF_EstadoConexion.enLinea;
-      };
       try {
+        const cuenta = await d.m_cuenta();
+        const puedeSeguir = async (): Promise<boolean> => {
+          if (!d.hayCuenta || (await d.m_cuenta()) !== cuenta) return false;
+          if (c_Offline.enSesionOffline || c_Globals.v_TokenSesion === '') return false;
+          return (await c_Offline.monitor.m_verificarAhora()) === e_ZF_EstadoConexion.enLinea;
+        };
         for (const tipo of ['pedido', 'remision'] as const) {
           const enviador = tipo === 'pedido' ? new c_PDA_EnviadorPedidos() : new c_PDA_EnviadorRemisiones();
           const r = await d._sincronizador.m_enviarPendientes(cuenta, tipo, enviador, puedeSeguir);
@@ -420,9 +425,22 @@ export class c_PDA_DatosOffline {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) return new c_ZFS_ResultadoActualizacion(false, 'No hay sesión.');
     if (!d.enLineaConSesion) return new c_ZFS_ResultadoActualizacion(false, 'Necesitas internet y una sesión iniciada con internet para actualizar.');
-    const cuenta = await d.m_cuenta();
-    const r = await d._actualizador.m_actualizar(cuenta, d.m_crearFuente(), progreso);
-    if (d.hayCuenta && (await d.m_cuenta()) === cuenta) await d.m_recargarEstado();
+    let cuenta: string;
+    let fuente: I_ZFS_FuenteCatalogos;
+    try {
+      cuenta = await d.m_cuenta();
+      fuente = d.m_crearFuente();
+    } catch (e) {
+      return new c_ZFS_ResultadoActualizacion(false, `Error inesperado: ${textoError(e)}. Se conservaron los datos anteriores.`);
+    }
+    const r = await d._actualizador.m_actualizar(cuenta, fuente, progreso);
+    let mismaCuenta = false;
+    try {
+      mismaCuenta = d.hayCuenta && (await d.m_cuenta()) === cuenta;
+    } catch {
+      // the status is left as it is
+    }
+    if (mismaCuenta) await d.m_recargarEstado();
     return r;
   }
 

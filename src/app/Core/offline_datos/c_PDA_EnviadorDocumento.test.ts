@@ -21,6 +21,7 @@ class PuertoFalso implements I_PuertoHttp {
 }
 
 const bytes = (t: string) => new TextEncoder().encode(t);
+const latin1 = (t: string) => Uint8Array.from(t, (c) => c.charCodeAt(0));
 const resp = (status: number, cuerpo: string | Uint8Array = '', redireccion = false): RespuestaHttp => ({
   status, headers: {}, cuerpo: typeof cuerpo === 'string' ? bytes(cuerpo) : cuerpo, redireccion,
 });
@@ -125,7 +126,9 @@ describe.each(CLASES)('the sender of $nombre', ({ crear, ruta, prefijo, docto })
     ['status 500 with a JSON body', resp(500, '{"resp":false,"msg1":"NullPointer"}'), res(T.incierto, 'El servidor respondió con error HTTP 500.')],
     ['a redirect', resp(302, '', true), res(T.incierto, 'El servidor respondió con error HTTP 302.')],
     ['an opaque redirect', resp(0, '', true), res(T.incierto, 'El servidor respondió con una redirección.')],
-    ['a body that is not UTF-8', resp(200, Uint8Array.of(0x7b, 0x22, 0x72, 0xe9, 0x22, 0x3a, 0x31, 0x7d)), res(T.incierto, 'Respuesta del servidor ilegible.')],
+    ['a key that is not UTF-8', resp(200, Uint8Array.of(0x7b, 0x22, 0x72, 0xe9, 0x22, 0x3a, 0x31, 0x7d)), res(T.incierto, 'Respuesta del servidor sin resultado.')],
+    ['a message in Latin-1 beside a folio', resp(200, latin1('{"resp":true,"folio":"15","msg1":"Operación exitosa"}')), res(T.registrado, '', '15')],
+    ['a refusal in Latin-1', resp(200, latin1('{"resp":false,"msg1":"Sin crédito"}')), res(T.rechazado, 'Sin cr\uFFFDdito')],
     ['a body that is not JSON', resp(200, '<html>Gateway</html>'), res(T.incierto, 'Respuesta del servidor ilegible.')],
     ['an empty body', resp(200, ''), res(T.incierto, 'Respuesta del servidor ilegible.')],
     ['a JSON array', resp(200, '[{"resp":true,"folio":"1"}]'), res(T.incierto, 'Respuesta del servidor no reconocida.')],

@@ -20,7 +20,8 @@ export interface PDA_ClaseEnvio {
 }
 
 const LIMITE_MS = 60_000;
-const utf8Estricto = new TextDecoder('utf-8', { fatal: true });
+// A malformed sequence becomes U+FFFD: an accent sent in another encoding does not hide the outcome.
+const utf8 = new TextDecoder('utf-8');
 
 export const m_PDA_resultado = (tipo: e_ZFS_TipoResultadoEnvio, mensaje: string, folio = ''): c_ZFS_ResultadoEnvio => ({ tipo, folio, mensaje });
 
@@ -88,14 +89,8 @@ export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumento
     }
   }
 
-  /** A reply body as the ERP's JSON: strict UTF-8 (a malformed sequence is unreadable), every TAB removed. */
+  /** A reply body as the ERP's JSON: UTF-8 with malformed sequences replaced, every TAB removed. */
   static m_leerRespuesta(cuerpo: Uint8Array): ResultadoDecodificar {
-    let texto: string;
-    try {
-      texto = utf8Estricto.decode(cuerpo);
-    } catch (e) {
-      return { ok: false, error: textoError(e) };
-    }
-    return c_JsonCodec.m_intentarDecodificar(texto.replaceAll('\t', ''));
+    return c_JsonCodec.m_intentarDecodificar(utf8.decode(cuerpo).replaceAll('\t', ''));
   }
 }
