@@ -21,13 +21,19 @@ describe('c_ZF_B64', () => {
   });
 
   it.each([
-    ['standard alphabet', '+w'],
-    ['slash', 'ab/c'],
+    ['the standard alphabet', '+w', bytes(0xfb)],
+    ['a slash', '-_/_', bytes(0xfb, 0xff, 0xff)],
+    ['padding completed up to a multiple of 4', '-w=', bytes(0xfb)],
+    ['padding completed on two bytes', 'AAE', bytes(0, 1)],
+  ])('reads Base64url as standard Base64 after mapping: %s', (_n, txt, b) => {
+    expect(c_ZF_B64.m_decodificar(txt)).toEqual(b);
+  });
+
+  it.each([
     ['blank', 'AA EC'],
     ['impossible length', 'AAECA'],
     ['too much padding', 'AA==='],
     ['padding in the middle', 'AA==AA'],
-    ['padding on a short text', '-w='],
     ['stray bits in the last character', '-x'],
     ['non-ASCII', 'AAé'],
   ])('refuses %s', (_n, txt) => {

@@ -1,5 +1,6 @@
 // Base64url (tickets, thumbprints) and standard Base64 (the wrapped device secret), both decoded strictly:
 // only the alphabet, correct padding, no impossible length and no stray bits in the last character.
+// Base64url input is mapped onto standard Base64 first, so it may also carry "+", "/" or partial padding.
 
 const ESTANDAR = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -11,7 +12,6 @@ function tabla(alfabeto: string): Int16Array {
 }
 
 const T_ESTANDAR = tabla(ESTANDAR);
-const T_URL = tabla(URL);
 
 export class ErrorBase64 extends Error {
   constructor(message: string) {
@@ -66,9 +66,14 @@ function codificar(bytes: Uint8Array, alfabeto: string, relleno: boolean): strin
 }
 
 export const c_ZF_B64 = {
-  /** Base64url, with or without padding. Throws `ErrorBase64` on anything else. */
+  /**
+   * Base64url, with or without padding: "-" is read as "+", "_" as "/", "=" is added up to a multiple of 4,
+   * then the text is decoded as standard Base64. Throws `ErrorBase64` on anything else.
+   */
   m_decodificar(texto: string): Uint8Array {
-    return decodificar(texto, T_URL, false);
+    let t = texto.replace(/-/g, '+').replace(/_/g, '/');
+    while (t.length % 4 !== 0) t += '=';
+    return decodificar(t, T_ESTANDAR, true);
   },
   /** Base64url without padding. */
   m_codificar(bytes: Uint8Array): string {
