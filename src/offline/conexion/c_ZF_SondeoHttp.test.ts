@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ErrorHttp, type PeticionHttp } from '../../platform/c_PuertoHttp';
 import { c_ZF_SondeoHttp } from './c_ZF_SondeoHttp';
 
-function puerto(r: number | Error) {
+function puerto(r: number | Error, redireccion = false) {
   const enviados: PeticionHttp[] = [];
   return {
     enviados,
     async m_enviar(p: PeticionHttp) {
       enviados.push(p);
       if (r instanceof Error) throw r;
-      return { status: r, headers: {}, cuerpo: new Uint8Array(), redireccion: false };
+      return { status: r, headers: {}, cuerpo: new Uint8Array(), redireccion };
     },
   };
 }
@@ -24,6 +24,14 @@ describe('c_ZF_SondeoHttp', () => {
     [0, false],
   ])('status %i is an answer: %s', async (status, esperado) => {
     const s = new c_ZF_SondeoHttp(() => 'https://h/ping', null, 4000, { puerto: puerto(status) });
+    expect(await s.m_responde()).toBe(esperado);
+  });
+
+  it.each([
+    ['an opaque redirect (status hidden as 0)', 0, true],
+    ['a visible redirect', 301, true],
+  ])('%s is an answer', async (_n, status, esperado) => {
+    const s = new c_ZF_SondeoHttp(() => 'https://h/ping', null, 4000, { puerto: puerto(status, true) });
     expect(await s.m_responde()).toBe(esperado);
   });
 

@@ -42,7 +42,8 @@ export class c_ZF_SondeoHttp implements I_ZF_Sondeo {
         limiteMs: this.limiteMs,
         sinCache: true,
       });
-      return this.validador(r.status);
+      // A redirect is not followed and the browser hides its 3xx status (0): the server did answer.
+      return this.validador(r.redireccion && (r.status < 300 || r.status > 399) ? 302 : r.status);
     } catch {
       return false;
     }
