@@ -121,13 +121,14 @@ describe('request', () => {
 });
 
 describe('list form A (m_Lista)', () => {
-  it('reads titles from the first row and texts of each row in its own key order', async () => {
-    puerto.m_json('{"resp":true,"docto_json":[{"a":1,"b":null},{"b":"x","a":2.5,"c":true}]}');
+  it('reads titles from the first row and the texts of each row under those titles', async () => {
+    puerto.m_json('{"resp":true,"docto_json":[{"a":1,"b":null},{"b":"x","a":2.5,"c":true},{"b":"y"}]}');
     expect(await cx.m_Lista(URL_BASE, '/p', FILTRO)).toBe(true);
     expect(cx.vectorTits).toEqual(['a', 'b']);
     expect(cx.arrDatos).toEqual([
       ['1', 'null'],
-      ['x', '2.5', 'true'],
+      ['2.5', 'x'],
+      ['', 'y'],
     ]);
     expect(cx.rows[1].get('c')).toBe(true);
   });

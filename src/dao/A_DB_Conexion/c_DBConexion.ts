@@ -41,10 +41,7 @@ const quitarTabs = (texto: string): string => texto.replaceAll('\t', '');
 
 /** vectorTits and arrDatos of a list of objects: the first row's keys; each row's values under those keys. */
 function tabla(rows: readonly JsonMapa[]): { tits: string[]; datos: string[][] } {
-  return {
-    tits: rows.length > 0 ? [...rows[0].keys()] : [],
-    datos: rows.map((r) => [...r.values()].map((v) => c_JsonCodec.m_texto(v))),
-  };
+  return { tits: c_JSon_get.m_get_titulosDel_JSON(rows), datos: c_JSon_get.m_get_soloDatosDel_JSON(rows) };
 }
 
 /**
