@@ -27,11 +27,11 @@ afterEach(() => {
 
 const latin1 = (texto: string): Uint8Array => Uint8Array.from([...texto].map((c) => c.charCodeAt(0)));
 
-/** The three request forms that share the status messages and the exception prefix. */
+/** The three request forms that share the status messages: exception prefix in msg1 and on the console. */
 const FORMAS = [
-  ['m_Lista', 'Err: Post-try/catch: ', () => cx.m_Lista(URL_BASE, '/mm/prod/lista', FILTRO)],
-  ['m_Lista_formatoZorvan', 'Err: Post-try/catch: ', () => cx.m_Lista_formatoZorvan(URL_BASE, '/vt/precios/lista', FILTRO)],
-  ['m_GRABAR', 'Error try/catch: m_Grabar ', () => cx.m_GRABAR(URL_BASE, '/vtas/pedido', '{"oper":1}')],
+  ['m_Lista', 'Err: Post-try/catch: ', 'tt ', () => cx.m_Lista(URL_BASE, '/mm/prod/lista', FILTRO)],
+  ['m_Lista_formatoZorvan', 'Err: Post-try/catch: ', 'tt ', () => cx.m_Lista_formatoZorvan(URL_BASE, '/vt/precios/lista', FILTRO)],
+  ['m_GRABAR', 'Error try/catch: m_Grabar ', '', () => cx.m_GRABAR(URL_BASE, '/vtas/pedido', '{"oper":1}')],
 ] as const;
 
 /** [case, reply or network error, msg1 (a RegExp for exception texts)]. */
@@ -52,7 +52,7 @@ const FALLAS: [string, RespuestaFalsa | Error, string | RegExp][] = [
   ['an opaque redirect', { status: 0, redireccion: true }, /redirección, no se siguió/],
 ];
 
-describe.each(FORMAS)('c_DBConexion::%s status rule', (_forma, prefijo, llamar) => {
+describe.each(FORMAS)('c_DBConexion::%s status rule', (_forma, prefijo, consola, llamar) => {
   it.each(FALLAS)('%s fails', async (_caso, respuesta, msg1) => {
     puerto.m_responder(respuesta);
     expect(await llamar()).toBe(false);
@@ -60,6 +60,7 @@ describe.each(FORMAS)('c_DBConexion::%s status rule', (_forma, prefijo, llamar) 
     else {
       expect(cx.msg1.startsWith(prefijo)).toBe(true);
       expect(cx.msg1.slice(prefijo.length)).toMatch(msg1);
+      expect(console.error).toHaveBeenCalledWith(consola + cx.msg1.slice(prefijo.length));
     }
   });
 });

@@ -132,7 +132,7 @@ export class c_DBConexion {
       if (!this._m_revisa_Errores_De_Conexion(resp)) return false;
       return this._m_analiza_respuesta_para_LISTAS(quitarTabs(c_DBConexion.m_textoUtf8(resp)));
     } catch (e) {
-      console.error('tt ', textoError(e));
+      console.error(`tt ${textoError(e)}`);
       this.msg1 = `Err: Post-try/catch: ${textoError(e)}`;
       return false;
     }
@@ -205,7 +205,7 @@ export class c_DBConexion {
       this.rows = arrDatos.map((f) => new Map(vectorTits.map((t, i) => [t, f[i]])));
       return true;
     } catch (e) {
-      console.error('tt ', textoError(e));
+      console.error(`tt ${textoError(e)}`);
       this.msg1 = `Err: Post-try/catch: ${textoError(e)}`;
       return false;
     }
