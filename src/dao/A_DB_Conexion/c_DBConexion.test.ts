@@ -27,11 +27,11 @@ afterEach(() => {
 
 const latin1 = (texto: string): Uint8Array => Uint8Array.from([...texto].map((c) => c.charCodeAt(0)));
 
-/** The three request forms that share the status messages and the exception prefix. */
+/** The three request forms that share the status messages: exception prefix in msg1 and on the console. */
 const FORMAS = [
-  ['m_Lista', 'Err: Post-try/catch: ', () => cx.m_Lista(URL_BASE, '/mm/prod/lista', FILTRO)],
-  ['m_Lista_formatoZorvan', 'Err: Post-try/catch: ', () => cx.m_Lista_formatoZorvan(URL_BASE, '/vt/precios/lista', FILTRO)],
-  ['m_GRABAR', 'Error try/catch: m_Grabar ', () => cx.m_GRABAR(URL_BASE, '/vtas/pedido', '{"oper":1}')],
+  ['m_Lista', 'Err: Post-try/catch: ', 'tt ', () => cx.m_Lista(URL_BASE, '/mm/prod/lista', FILTRO)],
+  ['m_Lista_formatoZorvan', 'Err: Post-try/catch: ', 'tt ', () => cx.m_Lista_formatoZorvan(URL_BASE, '/vt/precios/lista', FILTRO)],
+  ['m_GRABAR', 'Error try/catch: m_Grabar ', '', () => cx.m_GRABAR(URL_BASE, '/vtas/pedido', '{"oper":1}')],
 ] as const;
 
 /** [case, reply or network error, msg1 (a RegExp for exception texts)]. */
@@ -52,7 +52,7 @@ const FALLAS: [string, RespuestaFalsa | Error, string | RegExp][] = [
   ['an opaque redirect', { status: 0, redireccion: true }, /redirección, no se siguió/],
 ];
 
-describe.each(FORMAS)('c_DBConexion::%s status rule', (_forma, prefijo, llamar) => {
+describe.each(FORMAS)('c_DBConexion::%s status rule', (_forma, prefijo, consola, llamar) => {
   it.each(FALLAS)('%s fails', async (_caso, respuesta, msg1) => {
     puerto.m_responder(respuesta);
     expect(await llamar()).toBe(false);
@@ -60,6 +60,7 @@ describe.each(FORMAS)('c_DBConexion::%s status rule', (_forma, prefijo, llamar) 
     else {
       expect(cx.msg1.startsWith(prefijo)).toBe(true);
       expect(cx.msg1.slice(prefijo.length)).toMatch(msg1);
+      expect(console.error).toHaveBeenCalledWith(consola + cx.msg1.slice(prefijo.length));
     }
   });
 });
@@ -121,13 +122,14 @@ describe('request', () => {
 });
 
 describe('list form A (m_Lista)', () => {
-  it('reads titles from the first row and texts of each row in its own key order', async () => {
-    puerto.m_json('{"resp":true,"docto_json":[{"a":1,"b":null},{"b":"x","a":2.5,"c":true}]}');
+  it('reads titles from the first row and the texts of each row under those titles', async () => {
+    puerto.m_json('{"resp":true,"docto_json":[{"a":1,"b":null},{"b":"x","a":2.5,"c":true},{"b":"y"}]}');
     expect(await cx.m_Lista(URL_BASE, '/p', FILTRO)).toBe(true);
     expect(cx.vectorTits).toEqual(['a', 'b']);
     expect(cx.arrDatos).toEqual([
       ['1', 'null'],
-      ['x', '2.5', 'true'],
+      ['2.5', 'x'],
+      ['', 'y'],
     ]);
     expect(cx.rows[1].get('c')).toBe(true);
   });

@@ -41,10 +41,7 @@ const quitarTabs = (texto: string): string => texto.replaceAll('\t', '');
 
 /** vectorTits and arrDatos of a list of objects: the first row's keys; each row's values under those keys. */
 function tabla(rows: readonly JsonMapa[]): { tits: string[]; datos: string[][] } {
-  return {
-    tits: rows.length > 0 ? [...rows[0].keys()] : [],
-    datos: rows.map((r) => [...r.values()].map((v) => c_JsonCodec.m_texto(v))),
-  };
+  return { tits: c_JSon_get.m_get_titulosDel_JSON(rows), datos: c_JSon_get.m_get_soloDatosDel_JSON(rows) };
 }
 
 /**
@@ -135,7 +132,7 @@ export class c_DBConexion {
       if (!this._m_revisa_Errores_De_Conexion(resp)) return false;
       return this._m_analiza_respuesta_para_LISTAS(quitarTabs(c_DBConexion.m_textoUtf8(resp)));
     } catch (e) {
-      console.error('tt ', textoError(e));
+      console.error(`tt ${textoError(e)}`);
       this.msg1 = `Err: Post-try/catch: ${textoError(e)}`;
       return false;
     }
@@ -208,7 +205,7 @@ export class c_DBConexion {
       this.rows = arrDatos.map((f) => new Map(vectorTits.map((t, i) => [t, f[i]])));
       return true;
     } catch (e) {
-      console.error('tt ', textoError(e));
+      console.error(`tt ${textoError(e)}`);
       this.msg1 = `Err: Post-try/catch: ${textoError(e)}`;
       return false;
     }

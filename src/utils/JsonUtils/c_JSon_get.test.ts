@@ -34,7 +34,7 @@ describe('c_JSon_get.m_getString and m_getInt', () => {
     const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(c_JSon_get.m_getString(texto, 'a')).toBe('');
     expect(consola.mock.calls.length).toBe(texto === '' ? 0 : 1);
-    if (texto !== '') expect(consola.mock.calls[0][0]).toBe('Error al decodificar JSON: ');
+    if (texto !== '') expect(consola.mock.calls[0]).toEqual([expect.stringMatching(/^Error al decodificar JSON: \S/)]);
   });
 });
 

@@ -12,7 +12,7 @@ export class c_JSon_get {
     if (jsonTexto === '' || clave === '') return '';
     const r = c_JsonCodec.m_intentarDecodificar(jsonTexto);
     if (!r.ok || !c_JsonCodec.m_esMapa(r.valor)) {
-      console.error('Error al decodificar JSON: ', r.ok ? 'el texto no es un objeto JSON' : r.error);
+      console.error(`Error al decodificar JSON: ${r.ok ? 'el texto no es un objeto JSON' : r.error}`);
       return '';
     }
     return c_Map_get.m_getString_path(clave, r.valor);
