@@ -8,7 +8,17 @@ import { m_ZFS_consultaLote } from './m_ZFS_consultaLote';
 import { ZFS_Esquema, type ZFS_Cambios, type ZFS_DB, type ZFS_DefIndice, type ZFS_NombreTabla } from './ZFS_Esquema';
 import { ZFS_Migracion } from './ZFS_Migracion';
 import type { ZFS_SentenciaLote } from './ZFS_Protocolo';
-import { ZFS_Tabla } from './ZFS_Tabla';
+import {
+  ZFS_Tabla,
+  type ZfsBitacoraEnviosTable,
+  type ZfsClientesTable,
+  type ZfsConfiguracionTable,
+  type ZfsDocumentoPartidasTable,
+  type ZfsDocumentosTable,
+  type ZfsEstadoCatalogosTable,
+  type ZfsListasPreciosTable,
+  type ZfsProductosTable,
+} from './ZFS_Tabla';
 
 export type ZFS_Kysely = Kysely<ZFS_DB>;
 /** Any one of the eight tables. */
@@ -48,28 +58,28 @@ export class ZFS_BaseDatos {
     return this.#kysely;
   }
 
-  get zfsProductos(): ZFS_Tabla<'zfs_productos'> {
+  get zfsProductos(): ZfsProductosTable {
     return this.#tabla('zfs_productos');
   }
-  get zfsListasPrecios(): ZFS_Tabla<'zfs_listas_precios'> {
+  get zfsListasPrecios(): ZfsListasPreciosTable {
     return this.#tabla('zfs_listas_precios');
   }
-  get zfsClientes(): ZFS_Tabla<'zfs_clientes'> {
+  get zfsClientes(): ZfsClientesTable {
     return this.#tabla('zfs_clientes');
   }
-  get zfsConfiguracion(): ZFS_Tabla<'zfs_configuracion'> {
+  get zfsConfiguracion(): ZfsConfiguracionTable {
     return this.#tabla('zfs_configuracion');
   }
-  get zfsEstadoCatalogos(): ZFS_Tabla<'zfs_estado_catalogos'> {
+  get zfsEstadoCatalogos(): ZfsEstadoCatalogosTable {
     return this.#tabla('zfs_estado_catalogos');
   }
-  get zfsDocumentos(): ZFS_Tabla<'zfs_documentos'> {
+  get zfsDocumentos(): ZfsDocumentosTable {
     return this.#tabla('zfs_documentos');
   }
-  get zfsDocumentoPartidas(): ZFS_Tabla<'zfs_documento_partidas'> {
+  get zfsDocumentoPartidas(): ZfsDocumentoPartidasTable {
     return this.#tabla('zfs_documento_partidas');
   }
-  get zfsBitacoraEnvios(): ZFS_Tabla<'zfs_bitacora_envios'> {
+  get zfsBitacoraEnvios(): ZfsBitacoraEnviosTable {
     return this.#tabla('zfs_bitacora_envios');
   }
 

@@ -109,6 +109,39 @@ describe('a freshly created database', () => {
     expect(bit).not.toContain('PRIMARY KEY (');
   });
 
+  it.each([
+    [
+      'zfs_documentos',
+      'CREATE TABLE "zfs_documentos" ("uuid" TEXT NOT NULL, "cuenta" TEXT NOT NULL, "tipo" TEXT NOT NULL, "estado" TEXT NOT NULL, ' +
+        '"numero_local" INTEGER NOT NULL, "folio_local" TEXT NOT NULL, "capturado_ms" INTEGER NOT NULL, "actualizado_ms" INTEGER NOT NULL, ' +
+        `"cliente_clave" TEXT NOT NULL DEFAULT '', "cliente_nombre" TEXT NOT NULL DEFAULT '', "vendedor" TEXT NOT NULL DEFAULT '', ` +
+        '"subtotal" REAL NOT NULL DEFAULT 0.0, "impuestos" REAL NOT NULL DEFAULT 0.0, "total" REAL NOT NULL DEFAULT 0.0, ' +
+        `"payload_json" TEXT NOT NULL, "folio_servidor" TEXT NOT NULL DEFAULT '', "mensaje" TEXT NOT NULL DEFAULT '', ` +
+        '"intentos" INTEGER NOT NULL DEFAULT 0, "ultimo_intento_ms" INTEGER NULL, PRIMARY KEY ("uuid"))',
+    ],
+    [
+      'zfs_documento_partidas',
+      'CREATE TABLE "zfs_documento_partidas" ("uuid_doc" TEXT NOT NULL REFERENCES zfs_documentos (uuid) ON DELETE CASCADE, ' +
+        `"renglon" INTEGER NOT NULL, "producto_clave" TEXT NOT NULL, "descripcion" TEXT NOT NULL DEFAULT '', "cantidad" REAL NOT NULL, ` +
+        '"precio_unitario" REAL NOT NULL, "descuento" REAL NOT NULL DEFAULT 0.0, "impuestos" REAL NOT NULL DEFAULT 0.0, ' +
+        `"total" REAL NOT NULL, "extra_json" TEXT NOT NULL DEFAULT '{}', PRIMARY KEY ("uuid_doc", "renglon"))`,
+    ],
+    [
+      'zfs_bitacora_envios',
+      'CREATE TABLE "zfs_bitacora_envios" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "uuid_doc" TEXT NOT NULL, ' +
+        `"cuenta" TEXT NOT NULL, "hora_ms" INTEGER NOT NULL, "evento" TEXT NOT NULL, "detalle" TEXT NOT NULL DEFAULT '')`,
+    ],
+    [
+      'zfs_estado_catalogos',
+      'CREATE TABLE "zfs_estado_catalogos" ("cuenta" TEXT NOT NULL, "actualizado_ms" INTEGER NOT NULL, "n_productos" INTEGER NOT NULL, ' +
+        '"n_clientes" INTEGER NOT NULL, "n_listas" INTEGER NOT NULL, "con_config" INTEGER NOT NULL CHECK ("con_config" IN (0, 1)), ' +
+        `"origen" TEXT NOT NULL DEFAULT '', PRIMARY KEY ("cuenta"))`,
+    ],
+  ])('creates %s by its exact statement', async (tabla, esperado) => {
+    const filas = await sql(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = '${tabla}'`);
+    expect(filas[0]!.sql).toBe(esperado);
+  });
+
   it('holds the four indexes by their exact texts and columns', async () => {
     const filas = await sql("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
     expect(filas).toEqual([

@@ -148,3 +148,12 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
     return new c_ZFS_ErrorBD(`Fila no válida de ${this.aliasedName}: ${c.nombre} ${motivo}`);
   }
 }
+
+export type ZfsProductosTable = ZFS_Tabla<'zfs_productos'>;
+export type ZfsListasPreciosTable = ZFS_Tabla<'zfs_listas_precios'>;
+export type ZfsClientesTable = ZFS_Tabla<'zfs_clientes'>;
+export type ZfsConfiguracionTable = ZFS_Tabla<'zfs_configuracion'>;
+export type ZfsEstadoCatalogosTable = ZFS_Tabla<'zfs_estado_catalogos'>;
+export type ZfsDocumentosTable = ZFS_Tabla<'zfs_documentos'>;
+export type ZfsDocumentoPartidasTable = ZFS_Tabla<'zfs_documento_partidas'>;
+export type ZfsBitacoraEnviosTable = ZFS_Tabla<'zfs_bitacora_envios'>;
