@@ -135,4 +135,35 @@ describe('c_Navegador', () => {
     await tick();
     expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
   });
+
+  describe('a page without a route', () => {
+    it('opens on top, its builder gets the entry id, and it resolves with the value it is popped with', async () => {
+      const { n, h } = navegador();
+      let idVisto = -1;
+      const p = n.m_pushPagina<string>('/escaner', (id) => {
+        idVisto = id;
+        return 'escaner';
+      });
+      expect(n.actual?.nombre).toBe('/escaner');
+      expect(n.actual?.pagina).toBe('escaner');
+      expect(n.actual?.id).toBe(idVisto);
+      expect(h.pos()).toBe(1);
+      n.m_pop('7501234567890');
+      await expect(p).resolves.toBe('7501234567890');
+      await tick();
+      expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
+      expect(h.pos()).toBe(0);
+    });
+
+    it('the back button pops it with no value; ids never repeat with routed pages', async () => {
+      const { n, h } = navegador();
+      void n.m_push('/pedido');
+      const idPedido = n.actual?.id;
+      const p = n.m_pushPagina('/escaner', () => 'escaner');
+      expect(n.actual?.id).not.toBe(idPedido);
+      await h.atras();
+      await expect(p).resolves.toBeUndefined();
+      expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/pedido']);
+    });
+  });
 });

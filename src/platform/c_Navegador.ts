@@ -70,6 +70,7 @@ export class c_Navegador {
       m_pop: action,
       m_reemplazarTodo: action,
       apilar: action,
+      m_pushPagina: action,
     });
     historia?.alRegresar((s) => this.alRegresar(s));
   }
@@ -97,6 +98,18 @@ export class c_Navegador {
       const ok = this.apilar(nombre, args, resolve as (v: unknown) => void);
       if (!ok) resolve(undefined);
       else this.historia?.pushState(this.estado(), this.url());
+    });
+  }
+
+  /**
+   * Opens a page that has no route (no guards, nothing registered); `pagina` gets the entry's id, with which the
+   * page can tell whether it is still on top. Resolves when that page is popped, with its value.
+   */
+  m_pushPagina<T = unknown>(nombre: string, pagina: (id: number) => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.sigId++;
+      this.pila = [...this.pila, { id, nombre, args: {}, pagina: pagina(id), resolver: resolve as (v: unknown) => void }];
+      this.historia?.pushState(this.estado(), this.url());
     });
   }
 
