@@ -35,6 +35,7 @@ function claseNativa(): ClaseDetector | undefined {
 
 export class c_DetectorCodigos {
   private static _creado: Promise<I_DetectorCodigos> | null = null;
+  private static _wasmPropio = false;
 
   /** One detector per process, created on first use. */
   static m_obtener(): Promise<I_DetectorCodigos> {
@@ -54,10 +55,14 @@ export class c_DetectorCodigos {
       import('barcode-detector/ponyfill'),
       import('zxing-wasm/reader/zxing_reader.wasm?url'),
     ]);
-    // Before the first detector: it loads the module with these overrides.
-    setZXingModuleOverrides({
-      locateFile: (ruta: string, prefijo: string) => (ruta.endsWith('.wasm') ? urlWasm : prefijo + ruta),
-    });
+    // Before the first detector, which loads the module with these overrides; set once, since a new
+    // override makes the next detector load the module again.
+    if (!c_DetectorCodigos._wasmPropio) {
+      setZXingModuleOverrides({
+        locateFile: (ruta: string, prefijo: string) => (ruta.endsWith('.wasm') ? urlWasm : prefijo + ruta),
+      });
+      c_DetectorCodigos._wasmPropio = true;
+    }
     return new BarcodeDetector({ formats: [...FORMATOS_CODIGO] });
   }
 }
