@@ -55,8 +55,8 @@ export const P_VT_ScannerQR_vv = observer(function P_VT_ScannerQR_vv({ estado }:
 
   const error = estado.v_vistaError;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static">
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+      <AppBar position="static" sx={{ pt: 'var(--zf-safe-top, env(safe-area-inset-top))' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => estado.m_salir()}>
             <ArrowBackIcon />
