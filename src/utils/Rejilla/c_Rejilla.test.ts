@@ -181,3 +181,15 @@ describe('c_Rejilla_OS', () => {
     expect(c_Rejilla_OS.m_Rejilla_To_Excel(sm)).toBe('a\t\n7\t\n8\t\n');
   });
 });
+
+describe('repeated titles', () => {
+  it('keep every column its own cells, in the grid and in the export', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { sm } = cargada([['1', '2', '3']], ['a', 'a', 'a_2']);
+    expect(c_Rejilla_data.m_get_TitsCols(sm)).toEqual(['a', 'a_2', 'a_2_2']);
+    expect(sm.columnas.map((c) => c.titulo)).toEqual(['a', 'a', 'a_2']);
+    expect(c_Rejilla_OS.m_Rejilla_To_Excel(sm)).toBe('a\ta_2\ta_2_2\t\n1\t2\t3\t\n');
+    c_Rejilla_data.m_Columnas_sustituir(sm, ['x', 'x']);
+    expect(c_Rejilla_data.m_get_TitsCols(sm)).toEqual(['x', 'x_2']);
+  });
+});

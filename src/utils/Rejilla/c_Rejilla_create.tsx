@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { c_Rejilla_evt } from './c_Rejilla_evt';
 import { c_Rejilla_Estado, type c_Rejilla_Columna } from './c_Rejilla_Estado';
+import { m_camposUnicos } from './m_camposUnicos';
 import { w_Rejilla } from './w_Rejilla';
 
 export type AccionDobleToque = (fila: number, columna: number) => void;
@@ -42,12 +43,13 @@ export class c_Rejilla_create {
     });
   }
 
-  /** One text column per title, its title as caption and field. */
+  /** One text column per title, its title as caption and field (a repeated title gets a numbered field). */
   m_crear_Columnas(): c_Rejilla_Columna[] {
     const anchos = c_Rejilla_create.m_anchoCols_calcular(this.renglones);
+    const campos = m_camposUnicos(this.titulos);
     return this.titulos.map((t, i) => ({
       titulo: t,
-      campo: t,
+      campo: campos[i],
       ancho: this.renglones.length === 0 ? this.anchoColDefault : (anchos[i] ?? 200),
       anchoMin: 80,
       ordenable: false,

@@ -1,3 +1,4 @@
+import { m_camposUnicos } from './m_camposUnicos';
 import type { c_Rejilla_Columna, c_Rejilla_Estado } from './c_Rejilla_Estado';
 
 /** Refills and reads a grid through its state manager. */
@@ -34,9 +35,10 @@ export class c_Rejilla_data {
   /** Replaces every column by new text columns titled by the list (sortable, editable, with a context menu). */
   static m_Columnas_sustituir(sm: c_Rejilla_Estado, titulos: readonly string[]): void {
     sm.m_quitarColumnas();
-    const cols: c_Rejilla_Columna[] = titulos.map((t) => ({
+    const campos = m_camposUnicos(titulos);
+    const cols: c_Rejilla_Columna[] = titulos.map((t, i) => ({
       titulo: t,
-      campo: t,
+      campo: campos[i],
       ancho: 200,
       anchoMin: 80,
       ordenable: true,
