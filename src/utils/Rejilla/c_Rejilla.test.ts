@@ -193,3 +193,36 @@ describe('repeated titles', () => {
     expect(c_Rejilla_data.m_get_TitsCols(sm)).toEqual(['x', 'x_2']);
   });
 });
+
+describe('dragging columns', () => {
+  it.each([
+    [0, 0],
+    [79, 0],
+    [80, 1],
+    [279, 1],
+    [280, 2],
+    [5000, 2],
+    [-10, 0],
+  ])('a drop at x = %i lands on column %i', (x, col) => {
+    // widths 70 → drawn at its minimum 80, then 200 and 80
+    const { sm } = cargada([['yyyy', 'a'.repeat(40)]], ['a', 'b', 'c']);
+    expect(sm.v_anchos).toEqual([80, 200, 200]);
+    expect(sm.m_columnaEnX(x)).toBe(col);
+  });
+
+  it('moving a column keeps each cell under its title and the current column with it', () => {
+    const { sm } = cargada([['1', '2', '3']], ['a', 'b', 'c']);
+    sm.m_setCeldaActual(0, 0);
+    sm.m_moverColumna(0, 2);
+    expect(c_Rejilla_data.m_get_ArrData(sm)).toEqual([['b', 'c', 'a'], ['2', '3', '1']]);
+    expect(sm.columnaActual).toBe(2);
+  });
+
+  it('a column is resized no narrower than its minimum', () => {
+    const { sm } = cargada([['1']], ['a']);
+    sm.m_anchoColumna(0, 20);
+    expect(sm.columnas[0].ancho).toBe(80);
+    sm.m_anchoColumna(0, 150.4);
+    expect(sm.columnas[0].ancho).toBe(150);
+  });
+});

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
 /** A cell holds a text, or a number (the renumbered "pos" column). */
 export type ValorCelda = string | number;
@@ -51,6 +51,7 @@ export class c_Rejilla_Estado {
       editando: observable,
       modoSeleccion: observable,
       orden: observable,
+      v_anchos: computed,
       m_quitarFilas: action,
       m_agregarFilas: action,
       m_quitarColumnas: action,
@@ -134,6 +135,23 @@ export class c_Rejilla_Estado {
     c.splice(hasta, 0, x);
     this.columnas = c;
     if (this.columnaActual === desde) this.columnaActual = hasta;
+  }
+
+  /** The drawn width of each column (never below its minimum). */
+  get v_anchos(): number[] {
+    return this.columnas.map((c) => Math.max(c.ancho, c.anchoMin));
+  }
+
+  /** The column under a horizontal position measured from the grid's left edge (the nearest end outside). */
+  m_columnaEnX(x: number): number {
+    const a = this.v_anchos;
+    if (a.length === 0) return -1;
+    let fin = 0;
+    for (let i = 0; i < a.length; i++) {
+      fin += a[i];
+      if (x < fin) return i;
+    }
+    return a.length - 1;
   }
 
   m_anchoColumna(columna: number, ancho: number): void {

@@ -45,13 +45,14 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
     estimateSize: () => rejilla.altoRenglon,
     getItemKey: (i) => rows[i]?.id ?? i,
     overscan: 8,
+    initialRect: { width: ancho, height: alto },
   });
 
   useEffect(() => {
     rejilla.m_alCargar();
   }, [rejilla]);
 
-  const anchos = estado.columnas.map((c) => Math.max(c.ancho, c.anchoMin));
+  const anchos = estado.v_anchos;
   const anchoTotal = anchos.reduce((a, b) => a + b, 0);
 
   const redimensionar = (col: number, e: React.PointerEvent<HTMLSpanElement>) => {
@@ -69,6 +70,35 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
     el.addEventListener('pointermove', mover);
     el.addEventListener('pointerup', soltar);
     el.addEventListener('pointercancel', soltar);
+  };
+
+  // A header dragged sideways moves its column; a header only tapped sorts it (when sortable).
+  const arrastrada = useRef(false);
+  const arrastrar = (col: number, e: React.PointerEvent<HTMLDivElement>) => {
+    arrastrada.current = false;
+    if (!estado.columnas[col]?.arrastrable) return;
+    const x0 = e.clientX;
+    const el = e.currentTarget;
+    const fila = el.parentElement;
+    el.setPointerCapture(e.pointerId);
+    const mover = (m: PointerEvent) => {
+      if (Math.abs(m.clientX - x0) > 10) arrastrada.current = true;
+    };
+    const soltar = (m: PointerEvent) => {
+      el.removeEventListener('pointermove', mover);
+      el.removeEventListener('pointerup', soltar);
+      el.removeEventListener('pointercancel', cancelar);
+      if (arrastrada.current && fila) estado.m_moverColumna(col, estado.m_columnaEnX(m.clientX - fila.getBoundingClientRect().left));
+    };
+    const cancelar = () => {
+      arrastrada.current = false;
+      el.removeEventListener('pointermove', mover);
+      el.removeEventListener('pointerup', soltar);
+      el.removeEventListener('pointercancel', cancelar);
+    };
+    el.addEventListener('pointermove', mover);
+    el.addEventListener('pointerup', soltar);
+    el.addEventListener('pointercancel', cancelar);
   };
 
   return (
@@ -102,8 +132,12 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
                     component="div"
                     key={h.id}
                     role="columnheader"
-                    onClick={() => c?.ordenable && estado.m_ordenar(c.campo)}
-                    sx={{ position: 'relative', width: anchos[i], flex: 'none', p: '0 6px', display: 'flex', alignItems: 'center', border: BORDE, fontSize: rejilla.tamanoLetraTitulos, fontWeight: 700, cursor: c?.ordenable ? 'pointer' : 'default', userSelect: 'none' }}
+                    onPointerDown={(e) => arrastrar(i, e)}
+                    onClick={() => {
+                      if (!arrastrada.current && c?.ordenable) estado.m_ordenar(c.campo);
+                      arrastrada.current = false;
+                    }}
+                    sx={{ position: 'relative', width: anchos[i], flex: 'none', p: '0 6px', display: 'flex', alignItems: 'center', border: BORDE, fontSize: rejilla.tamanoLetraTitulos, fontWeight: 700, cursor: c?.ordenable ? 'pointer' : c?.arrastrable ? 'grab' : 'default', userSelect: 'none', touchAction: 'pan-y' }}
                   >
                     <Tooltip title={c?.titulo ?? ''}>
                       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
