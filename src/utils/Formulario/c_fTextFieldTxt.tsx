@@ -15,6 +15,13 @@ export interface Props_fTextFieldTxt {
 
 /** The label "Id Producto", a gap of 8 and a single-line outlined field 250 × 28 on a white fill. */
 export const c_fTextFieldTxt = observer(function c_fTextFieldTxt({ controlador, foco, alEnviar }: Props_fTextFieldTxt) {
+  const enviar = async () => {
+    try {
+      await alEnviar(controlador.v_valor);
+    } catch (e) {
+      console.error('Error al enviar el campo: ', e);
+    }
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Typography variant="body2">Id Producto</Typography>
@@ -27,7 +34,7 @@ export const c_fTextFieldTxt = observer(function c_fTextFieldTxt({ controlador, 
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
-            void alEnviar(controlador.v_valor);
+            void enviar();
           }
         }}
         slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
