@@ -1,11 +1,13 @@
 import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { P_Login_vv2 } from './Core/Login/P_Login_vv2';
 import { P_Principal } from './Core/Menu/P_Principal';
+import { zorvanpda } from './Pages/zorvanpda';
 
 /** Page factories of the routes whose pages exist. */
 export function m_registrarPaginas(): void {
   c_Rutas_Navegador.paginas = {
     '/login': () => <P_Login_vv2 />,
     '/': () => <P_Principal />,
+    '/listabb': (args) => new zorvanpda(args).m_build(),
   };
 }
