@@ -3,7 +3,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { Box, Chip, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
 import type { ArgsRuta } from '../../../platform/c_Navegador';
 import { c_Format } from '../../../utils/Converters/c_Format';
@@ -14,6 +14,36 @@ import type { c_Existencia } from './c_Existencia';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 
 const ROJO = '#E53935';
+/** Pull distance, in pixels, that starts a refresh. */
+const UMBRAL_TIRON = 70;
+
+/** A scrollable list that refreshes when pulled down from its top. */
+function ListaTirable({ alActualizar, children }: { alActualizar: () => void; children: ReactNode }) {
+  const inicio = useRef<number | null>(null);
+  const [tiron, setTiron] = useState(0);
+  const alEmpezar = (e: TouchEvent<HTMLDivElement>) => {
+    inicio.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+  };
+  const alMover = (e: TouchEvent<HTMLDivElement>) => {
+    if (inicio.current === null) return;
+    setTiron(Math.max(0, Math.min(e.touches[0].clientY - inicio.current, UMBRAL_TIRON * 1.5)));
+  };
+  const alSoltar = () => {
+    if (inicio.current !== null && tiron >= UMBRAL_TIRON) alActualizar();
+    inicio.current = null;
+    setTiron(0);
+  };
+  return (
+    <Stack spacing={1} onTouchStart={alEmpezar} onTouchMove={alMover} onTouchEnd={alSoltar} onTouchCancel={alSoltar} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, overscrollBehaviorY: 'contain' }}>
+      {tiron > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', height: tiron, alignItems: 'flex-end', flex: 'none' }}>
+          <RefreshIcon color={tiron >= UMBRAL_TIRON ? 'primary' : 'disabled'} />
+        </Box>
+      )}
+      {children}
+    </Stack>
+  );
+}
 
 /** Quantity as shown: whole numbers as plain digits (1500), else "#,###,###,##0.00" (2.5 → "2.50"). */
 export function m_textoCantidad(x: number): string {
@@ -111,9 +141,7 @@ function _buildLista(cc: P_CON_Existencias_cc): ReactNode {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {C.m_conteo(m_textoConteo(cc.mostrados.length))}
-      <Stack spacing={1} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {cc.mostrados.map((r, i) => _buildRenglon(r, i))}
-      </Stack>
+      <ListaTirable alActualizar={() => void cc.m_Consultar()}>{cc.mostrados.map((r, i) => _buildRenglon(r, i))}</ListaTirable>
     </Box>
   );
 }

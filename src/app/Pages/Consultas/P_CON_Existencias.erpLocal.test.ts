@@ -1,0 +1,67 @@
+// The stock report and the product search over real HTTP against the stand-in ERP started in this process.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarErpLocal, type ErpLocal } from '../../../../erp-local/iniciarErpLocal';
+import type { EmpresaErp } from '../../../../erp-local/modeloErp';
+import { c_PuertoHttp, puertoFetch } from '../../../platform/c_PuertoHttp';
+import { c_Globals } from '../../Core/c_Globals';
+import { c_LoginPDA } from '../../Core/Login/c_LoginPDA';
+import { c_Offline } from '../../../offline/c_Offline';
+import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
+import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
+import { c_Consultas_comun } from './c_Consultas_comun';
+import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
+
+const TENANT = '1001';
+let erp: ErpLocal;
+
+function empresa(): EmpresaErp {
+  const e = erp.servidor.datos.empresas.get(TENANT);
+  if (!e) throw new Error('sin empresa demo');
+  return e;
+}
+
+beforeAll(async () => {
+  erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 40, clientes: 5, documentos: 0 } });
+  c_PuertoHttp.m_usar(puertoFetch);
+  const login = new c_LoginPDA();
+  expect(await login.m_UsuarioVerificar(erp.url, 'vendedor', 'vende123', TENANT, null)).toBe(true);
+  c_Globals.v_Tenant = TENANT;
+  c_Globals.v_TokenSesion = login.conexion.msg2;
+  c_Globals.v_URL_Backend = erp.url;
+  const monitor = new c_ZF_MonitorConexion({ m_responde: async () => true }, { m_responde: async () => true });
+  await monitor.m_verificarAhora();
+  c_Offline.m_configurar({ monitor, autorizacion: { sesionOffline: null } as unknown as c_ZF_AutorizacionOffline });
+});
+
+afterAll(async () => {
+  c_Offline.m_configurar({ monitor: null, autorizacion: null });
+  await erp.close();
+});
+
+describe('against the stand-in ERP', () => {
+  it('the report of one product with zeros gives one row per active warehouse, with its names', async () => {
+    const prod = empresa().productos[0];
+    const clave = String(prod.Clave_Producto);
+    const cc = new P_CON_Existencias_cc({ clave, nombre: String(prod.Descrip_Producto) });
+    cc.onInit();
+    await cc.m_Consultar();
+    const activos = empresa().almacenes.filter((a) => a.Almacen_Activo).map((a) => a.clave_almacen);
+    expect(cc.error).toBe('');
+    expect(cc.mostrados.map((r) => [r.clave, r.producto, r.almacen])).toEqual(activos.map((a) => [clave, String(prod.Descrip_Producto), a]));
+  });
+
+  it('the whole report with "only with stock" leaves zeros out', async () => {
+    const cc = new P_CON_Existencias_cc();
+    await cc.m_Consultar();
+    expect(cc.error).toBe('');
+    expect(cc.mostrados.length).toBeGreaterThan(0);
+    expect(cc.mostrados.every((r) => r.existencias !== 0)).toBe(true);
+  });
+
+  it('the product search finds a product by its key after the description gives nothing', async () => {
+    const clave = String(empresa().productos.find((p) => p.Producto_Activo === true)?.Clave_Producto);
+    const r = await c_Consultas_comun.m_buscarProductos(clave);
+    expect(r.ok).toBe(true);
+    expect(r.productos.map((p) => p.Clave_Producto)).toContain(clave);
+  });
+});
