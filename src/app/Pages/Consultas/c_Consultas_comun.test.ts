@@ -1,4 +1,5 @@
 import { autorun, runInAction } from 'mobx';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
@@ -264,5 +265,11 @@ describe('local-data notice', () => {
       'Sin internet · Datos del 05/03/2026 09:07 · precios de lista, sin precios especiales por cliente',
       'Sin internet · Datos del 06/03/2026 18:30 · precios de lista, sin precios especiales por cliente',
     ]);
+  });
+
+  it('the strip takes no room online and shows its text in local mode', async () => {
+    expect(renderToStaticMarkup(C.m_avisoDatosLocales())).toBe('');
+    await modoLocal({ datos: false });
+    expect(renderToStaticMarkup(C.m_avisoDatosLocales())).toContain('Sin internet · no hay datos guardados en este celular');
   });
 });
