@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { c_HostDialogos } from './c_HostDialogos';
+import { c_HostDialogos, m_sxPapelDialogo } from './c_HostDialogos';
 
 afterEach(() => c_HostDialogos.m_cerrarTodos());
 
@@ -26,5 +26,22 @@ describe('c_HostDialogos.m_atras (the back button)', () => {
     void c_HostDialogos.m_dialogo(() => null, { descartable: true });
     c_HostDialogos.m_atras();
     expect(c_HostDialogos.dialogos).toHaveLength(1);
+  });
+});
+
+describe('m_sxPapelDialogo', () => {
+  it.each([
+    [{ descartable: true }, undefined],
+    [{ descartable: true, sinMargen: true }, { m: 0, width: '100%' }],
+    [
+      { descartable: true, tamano: { ancho: 420, alto: 520 }, margen: 20 },
+      { m: '20px', width: '420px', height: '520px', maxWidth: 'calc(100% - 40px)', maxHeight: 'calc(100% - 40px)' },
+    ],
+    [
+      { descartable: true, tamano: { ancho: 400, alto: 500 }, margen: 45, sinMargen: true },
+      { m: '0px', width: '400px', height: '500px', maxWidth: 'calc(100% - 0px)', maxHeight: 'calc(100% - 0px)' },
+    ],
+  ])('%j gives the box %j', (opciones, papel) => {
+    expect(m_sxPapelDialogo(opciones)?.['& .MuiDialog-paper']).toEqual(papel);
   });
 });

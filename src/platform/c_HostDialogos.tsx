@@ -8,6 +8,25 @@ export interface OpcionesDialogo {
   descartable: boolean;
   /** Drop the outer margin (full width on a phone). */
   sinMargen?: boolean;
+  /** A box of this size (bounded by the screen less the margin) in place of the full-width one. */
+  tamano?: { ancho: number; alto: number };
+  /** Outer margin in pixels on every side of a sized box (MUI's when absent; 0 with `sinMargen`). */
+  margen?: number;
+}
+
+/** Style of the dialog's box for its options. */
+export function m_sxPapelDialogo(o: OpcionesDialogo): Record<string, Record<string, string | number>> | undefined {
+  if (o.tamano === undefined) return o.sinMargen ? { '& .MuiDialog-paper': { m: 0, width: '100%' } } : undefined;
+  const m = o.sinMargen ? 0 : (o.margen ?? 32);
+  return {
+    '& .MuiDialog-paper': {
+      m: `${m}px`,
+      width: `${o.tamano.ancho}px`,
+      height: `${o.tamano.alto}px`,
+      maxWidth: `calc(100% - ${2 * m}px)`,
+      maxHeight: `calc(100% - ${2 * m}px)`,
+    },
+  };
 }
 
 interface DialogoAbierto {
@@ -158,7 +177,7 @@ export const HostDialogosVista = observer(function HostDialogosVista() {
           fullWidth
           fullScreen={false}
           maxWidth="sm"
-          sx={d.opciones.sinMargen ? { '& .MuiDialog-paper': { m: 0, width: '100%' } } : undefined}
+          sx={m_sxPapelDialogo(d.opciones)}
           onClose={() => d.opciones.descartable && d.cerrar(undefined)}
         >
           {d.contenido(d.cerrar)}
