@@ -2,8 +2,8 @@ import { c_DBConexion } from '../../../dao/A_DB_Conexion/c_DBConexion';
 import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
 
 const MSG_SIN_SERVIDOR = 'No se pudo conectar con el servidor. Tu checada no se registró, intenta de nuevo.';
-/** What the HTTP client of each browser says of a request that never reached the server. */
-const SIN_SERVIDOR = ['Failed to fetch', 'ClientException', 'NetworkError when attempting to fetch', 'Load failed'];
+/** What the fetch of each browser (and of Node) says of a request that never reached the server. */
+const SIN_SERVIDOR = ['Failed to fetch', 'ClientException', 'NetworkError when attempting to fetch', 'Load failed', 'fetch failed'];
 
 /** Attendance movements of the ERP (code → label), in the order the screen shows them. */
 const TIPOS: ReadonlyMap<string, string> = new Map([

@@ -258,7 +258,9 @@ describe('P_RH_Checar_cc: failures keep the selection and show the reason', () =
     ['a status other than 200 keeps the inner "Err: "', { status: 500, cuerpo: 'x' }, 'Error de conexion, No Err: 500'],
     ['a leading "Err: " after blanks', { cuerpo: '{"resp":false,"msg1":"  Err: sin turno"}' }, 'sin turno'],
     ['the request never reached the server', new ErrorHttp('red', 'Failed to fetch'), 'No se pudo conectar con el servidor. Tu checada no se registró, intenta de nuevo.'],
-    ['another browser\'s network failure', new ErrorHttp('red', 'NetworkError when attempting to fetch resource.'), 'No se pudo conectar con el servidor. Tu checada no se registró, intenta de nuevo.'],
+    ...['NetworkError when attempting to fetch resource.', 'Load failed', 'fetch failed'].map(
+      (t): [string, Error, string] => [`a network failure read "${t}"`, new ErrorHttp('red', t), 'No se pudo conectar con el servidor. Tu checada no se registró, intenta de nuevo.'],
+    ),
   ])('%s', async (_caso, respuesta, mensaje) => {
     http.m_responder(respuesta);
     const cc = nuevo();
