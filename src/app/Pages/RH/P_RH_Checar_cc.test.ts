@@ -237,6 +237,11 @@ describe('P_RH_Checar_cc: failures keep the selection and show the reason', () =
       'No se pudo obtener tu ubicación a tiempo. Busca un lugar con mejor señal e intenta de nuevo.',
     ],
     ['another position error', (u) => (u.posicion = new ErrorUbicacion('otro', 'Position unavailable')), 'No se pudo obtener tu ubicación: Position unavailable'],
+    [
+      'a position that is not a number',
+      (u) => (u.posicion = { latitud: Number.NaN, longitud: -99.1, precision: 10 }),
+      'No se pudo obtener tu ubicación: la posición recibida no es válida',
+    ],
     ['a failing service check', (u) => (u.errorServicio = new Error('boom')), 'No se pudo obtener tu ubicación: boom'],
   ])('%s', async (_caso, preparar, mensaje) => {
     preparar(ubic);

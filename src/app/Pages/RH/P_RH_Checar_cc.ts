@@ -11,6 +11,7 @@ export const MSG_SIN_PERMISO = 'Sin permiso de ubicación no se puede registrar 
 export const MSG_PERMISO_BLOQUEADO = 'El permiso de ubicación está bloqueado. Actívalo en los ajustes del celular para Zorvan.';
 export const MSG_SIN_TIEMPO = 'No se pudo obtener tu ubicación a tiempo. Busca un lugar con mejor señal e intenta de nuevo.';
 export const MSG_ERROR_UBICACION = 'No se pudo obtener tu ubicación: ';
+const MSG_POSICION_INVALIDA = 'la posición recibida no es válida';
 
 /** Time limit of the position request. */
 export const LIMITE_UBICACION_MS = 20_000;
@@ -146,7 +147,10 @@ export class P_RH_Checar_cc {
       if (permiso === 'denegado') permiso = await this._ubicacion.m_pedirPermiso();
       if (permiso === 'denegado') return fallar(MSG_SIN_PERMISO);
       if (permiso === 'denegadoSiempre') return fallar(MSG_PERMISO_BLOQUEADO);
-      return await this._ubicacion.m_posicionActual({ altaPrecision: true, filtroDistancia: 0, limiteMs: LIMITE_UBICACION_MS });
+      const p = await this._ubicacion.m_posicionActual({ altaPrecision: true, filtroDistancia: 0, limiteMs: LIMITE_UBICACION_MS });
+      // A value without JSON form would reach the ERP as 0: a clock-in at the wrong place.
+      if (![p.latitud, p.longitud, p.precision].every(Number.isFinite)) return fallar(MSG_ERROR_UBICACION + MSG_POSICION_INVALIDA);
+      return p;
     } catch (e) {
       if (e instanceof ErrorUbicacion && e.tipo === 'tiempo') return fallar(MSG_SIN_TIEMPO);
       // Undetermined permission refused while the position was asked for.
