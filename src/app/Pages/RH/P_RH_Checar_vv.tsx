@@ -18,7 +18,7 @@ const COLOR_RH = '#D6336C';
 const FONDO = '#F1F4F9';
 
 /** Tag of the screen's controller in the registry. */
-export const TAG_CHECAR = 'P_RH_Checar_cc';
+const TAG_CHECAR = 'P_RH_Checar_cc';
 
 const dosLineas = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
