@@ -1,0 +1,30 @@
+import { expect, test, type Page } from '@playwright/test';
+import { entrar, reiniciarErp, rutas } from './ayuda';
+
+const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+
+test.beforeEach(async ({ page }) => {
+  await reiniciarErp(page);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+});
+
+test('stock by warehouse opens from the menu and lists the report', async ({ page }) => {
+  await visible(page, 'Consultas').click();
+  await visible(page, 'Existencias').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/existencias']);
+  await expect(page.locator('[data-ruta="/existencias"]').getByText(/P0\d{3}/).first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('the clock-in records a movement with the position and shows its folio', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 21.1219, longitude: -101.6827, accuracy: 12 });
+  await visible(page, 'Recursos Humanos').click();
+  await visible(page, 'Checar Entrada/Salida').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/checar']);
+  const pagina = page.locator('[data-ruta="/checar"]');
+  await pagina.getByText('Entrada', { exact: true }).click();
+  await pagina.getByRole('button', { name: 'Checar' }).click();
+  await expect(pagina.getByText(/5001/)).toBeVisible({ timeout: 30_000 });
+});
