@@ -12,6 +12,7 @@ import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import { c_Controladores } from '../../../platform/c_Controladores';
 import { c_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
+import { c_App } from '../../c_App';
 import { c_Globals } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline as D } from '../../Core/offline_datos/c_PDA_DatosOffline';
 import { MSG_SIN_PRODUCTOS_GUARDADOS, type ResultadoProductos } from './c_Consultas_comun';
@@ -209,11 +210,19 @@ describe('detail sheet', () => {
     [true, true],
     [false, false],
   ])('online %s: button "Ver existencias" shown %s', (enLinea, boton) => {
-    const html = renderToStaticMarkup(createElement(HojaDetalle, { detalle: { p, enLinea }, alCerrar: () => {} }));
+    const html = renderToStaticMarkup(createElement(HojaDetalle, { detalle: { p, enLinea }, alCerrar: () => {}, alVerExistencias: () => {} }));
     expect(html).toContain('$116.00  IVA incluido · precio de lista 1');
     expect(html).toContain('Mango largo');
     expect(html).not.toContain('92.80');
     expect(html.includes('Ver existencias')).toBe(boton);
+  });
+});
+
+describe('stock jump', () => {
+  it('opens "/existencias" fixed on the product key and name', () => {
+    const push = vi.spyOn(c_App.navegador, 'm_push').mockResolvedValue(undefined);
+    crear().m_verExistencias(producto({ Clave_Producto: 'P1', Descrip_Producto: 'Pala' }));
+    expect(push.mock.calls).toEqual([['/existencias', { clave: 'P1', nombre: 'Pala' }]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { I_Controlador } from '../../../platform/c_Controladores';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
+import { c_App } from '../../c_App';
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
 import { c_Consultas_comun, type ResultadoProductos } from './c_Consultas_comun';
@@ -67,6 +68,11 @@ export class P_CON_Catalogo_cc implements I_Controlador {
     this.textoBuscar.m_set(p.Clave_Producto);
     this.error = '';
     this.resultados = [p];
+  }
+
+  /** Opens the stock screen fixed on the product. */
+  m_verExistencias(p: BN_MM_20_Productos): void {
+    void c_App.navegador.m_push('/existencias', { clave: p.Clave_Producto, nombre: p.Descrip_Producto });
   }
 
   /** List price 1 with VAT, as shown: 100 at 0.16 → "116.00". */

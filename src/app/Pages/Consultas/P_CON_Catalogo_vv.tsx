@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
-import { c_App } from '../../c_App';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
@@ -63,7 +62,7 @@ function _buildLista(cc: CC, verDetalle: (p: BN_MM_20_Productos) => void): React
 }
 
 /** Contents of the detail sheet of a product. */
-export function HojaDetalle({ detalle, alCerrar }: { detalle: Detalle; alCerrar: () => void }) {
+export function HojaDetalle({ detalle, alCerrar, alVerExistencias }: { detalle: Detalle; alCerrar: () => void; alVerExistencias: (p: BN_MM_20_Productos) => void }) {
   const { p, enLinea } = detalle;
   const obs = p.Observaciones_Producto.trim();
   return (
@@ -94,7 +93,7 @@ export function HojaDetalle({ detalle, alCerrar }: { detalle: Detalle; alCerrar:
           sx={{ mt: 2 }}
           onClick={() => {
             alCerrar();
-            void c_App.navegador.m_push('/existencias', { clave: p.Clave_Producto, nombre: p.Descrip_Producto });
+            alVerExistencias(p);
           }}
         >
           Ver existencias
@@ -119,7 +118,7 @@ export const P_CON_Catalogo_vv = observer(function P_CON_Catalogo_vv() {
       })}
       {_buildLista(miCC, _verDetalle)}
       <Drawer anchor="bottom" open={detalle !== undefined} onClose={cerrar} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
-        {detalle && <HojaDetalle detalle={detalle} alCerrar={cerrar} />}
+        {detalle && <HojaDetalle detalle={detalle} alCerrar={cerrar} alVerExistencias={(p) => miCC.m_verExistencias(p)} />}
       </Drawer>
     </Box>
   );
