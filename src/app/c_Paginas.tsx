@@ -2,6 +2,7 @@ import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { P_Login_vv2 } from './Core/Login/P_Login_vv2';
 import { P_Principal } from './Core/Menu/P_Principal';
 import { P_CON_Clientes_vv } from './Pages/Consultas/P_CON_Clientes_vv';
+import { P_CON_Catalogo_vv } from './Pages/Consultas/P_CON_Catalogo_vv';
 import { P_CON_Existencias_vv } from './Pages/Consultas/P_CON_Existencias_vv';
 import { P_RH_Checar_vv } from './Pages/RH/P_RH_Checar_vv';
 import { zorvanpda } from './Pages/zorvanpda';
@@ -13,6 +14,7 @@ export function m_registrarPaginas(): void {
     '/': () => <P_Principal />,
     '/listabb': (args) => new zorvanpda(args).m_build(),
     '/clientes': () => <P_CON_Clientes_vv />,
+    '/catalogo': () => <P_CON_Catalogo_vv />,
     '/existencias': (args) => <P_CON_Existencias_vv args={args} />,
     '/checar': () => <P_RH_Checar_vv />,
   };
