@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, falla, quitarFallas, reiniciarErp } from './ayuda';
+import { entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -68,10 +68,12 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
 
   // Offline options with stored data pass; those that need the backend are refused.
-  consola.length = 0;
   await abrirOpcion(page, 'Consultas', 'Catálogo de productos');
-  await expect.poll(() => consola.some((l) => l.includes('/catalogo'))).toBe(true);
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/catalogo']);
+  await expect(page.locator('[data-ruta="/catalogo"]').getByText(/P0\d{3}/).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Sin datos guardados')).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/']);
   await abrirOpcion(page, 'Recursos Humanos', 'Checar Entrada/Salida');
   await expect(page.getByText('Modo sin conexión')).toBeVisible();
 
