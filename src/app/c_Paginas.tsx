@@ -2,6 +2,7 @@ import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { P_Login_vv2 } from './Core/Login/P_Login_vv2';
 import { P_Principal } from './Core/Menu/P_Principal';
 import { P_CON_Existencias_vv } from './Pages/Consultas/P_CON_Existencias_vv';
+import { P_CON_ListasPrecios_vv } from './Pages/Consultas/P_CON_ListasPrecios_vv';
 import { P_RH_Checar_vv } from './Pages/RH/P_RH_Checar_vv';
 import { zorvanpda } from './Pages/zorvanpda';
 
@@ -11,6 +12,7 @@ export function m_registrarPaginas(): void {
     '/login': () => <P_Login_vv2 />,
     '/': () => <P_Principal />,
     '/listabb': (args) => new zorvanpda(args).m_build(),
+    '/listasprecios': () => <P_CON_ListasPrecios_vv />,
     '/existencias': (args) => <P_CON_Existencias_vv args={args} />,
     '/checar': () => <P_RH_Checar_vv />,
   };
