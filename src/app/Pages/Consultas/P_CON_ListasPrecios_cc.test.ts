@@ -225,6 +225,44 @@ describe('screen', () => {
     }
     expect(html).not.toContain('MuiChip');
   });
+
+  it('cards follow the selected list: price with VAT or "Sin precio"; repeated chips are all selected', async () => {
+    const cc = new P_CON_ListasPrecios_cc(undefined, abrir);
+    http.m_json(respuestaListas([['2', 'Mayoreo', '1'], ['2', 'Mayoreo bis', '1'], ['4', 'Distribuidor', '1']]));
+    await cc._m_cargarListas();
+    const a = prod('A-1', [10, 1000, 0, 0], 0.16, 'Pala');
+    a.UM_Pri = 'PZA';
+    runInAction(() => (cc.productos = [a, prod('B', [5, 0], 0, 'Clavo')]));
+    vi.spyOn(c_Controladores, 'm_crear').mockReturnValue(cc);
+    const pintar = () => renderToStaticMarkup(createElement(P_CON_ListasPrecios_vv));
+    let html = pintar();
+    expect(html).toContain('Mayoreo  ·  2 productos');
+    expect(html).toContain('A-1  ·  PZA');
+    expect(html).toContain('$1,160.00');
+    expect(html).toContain('IVA incl.');
+    expect(html).toContain('Sin precio');
+    expect(html.match(/aria-pressed="true"/g)).toHaveLength(2);
+    cc.m_seleccionar(4);
+    html = pintar();
+    expect(html).toContain('Distribuidor  ·  2 productos');
+    expect(html.match(/Sin precio/g)).toHaveLength(2);
+    expect(http.peticiones).toHaveLength(1);
+  });
+
+  it.each([
+    ['busy', (cc: P_CON_ListasPrecios_cc) => (cc.ocupado = true), 'MuiCircularProgress'],
+    ['an error', (cc: P_CON_ListasPrecios_cc) => (cc.error = 'Sin permiso'), 'Reintentar'],
+  ])('%s replaces the product area', (_caso, poner, esperado) => {
+    const cc = new P_CON_ListasPrecios_cc(undefined, abrir);
+    runInAction(() => {
+      cc.productos = [prod('A', [1])];
+      poner(cc);
+    });
+    vi.spyOn(c_Controladores, 'm_crear').mockReturnValue(cc);
+    const html = renderToStaticMarkup(createElement(P_CON_ListasPrecios_vv));
+    expect(html).toContain(esperado);
+    expect(html).not.toContain('data-testid="producto"');
+  });
 });
 
 describe('search and scan', () => {
