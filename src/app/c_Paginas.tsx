@@ -4,6 +4,7 @@ import { P_Principal } from './Core/Menu/P_Principal';
 import { P_CON_Clientes_vv } from './Pages/Consultas/P_CON_Clientes_vv';
 import { P_CON_Catalogo_vv } from './Pages/Consultas/P_CON_Catalogo_vv';
 import { P_CON_Existencias_vv } from './Pages/Consultas/P_CON_Existencias_vv';
+import { P_CON_ListasPrecios_vv } from './Pages/Consultas/P_CON_ListasPrecios_vv';
 import { P_RH_Checar_vv } from './Pages/RH/P_RH_Checar_vv';
 import { zorvanpda } from './Pages/zorvanpda';
 
@@ -15,6 +16,7 @@ export function m_registrarPaginas(): void {
     '/listabb': (args) => new zorvanpda(args).m_build(),
     '/clientes': () => <P_CON_Clientes_vv />,
     '/catalogo': () => <P_CON_Catalogo_vv />,
+    '/listasprecios': () => <P_CON_ListasPrecios_vv />,
     '/existencias': (args) => <P_CON_Existencias_vv args={args} />,
     '/checar': () => <P_RH_Checar_vv />,
   };
