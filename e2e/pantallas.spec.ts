@@ -28,3 +28,20 @@ test('the clock-in records a movement with the position and shows its folio', as
   await pagina.getByRole('button', { name: 'Checar' }).click();
   await expect(pagina.getByText(/5001/)).toBeVisible({ timeout: 30_000 });
 });
+
+test('clients are searched in the ERP and the price lists show prices with VAT', async ({ page }) => {
+  await visible(page, 'Clientes').click();
+  await visible(page, 'Mis clientes').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/clientes']);
+  const clientes = page.locator('[data-ruta="/clientes"]');
+  await expect(clientes.getByText('Busca un cliente')).toBeVisible();
+  await clientes.getByRole('textbox').fill('a');
+  await clientes.getByRole('textbox').press('Enter');
+  await expect(clientes.getByText(/\d+ clientes?/).first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+
+  await visible(page, 'Consultas').click();
+  await visible(page, 'Listas de precios').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/listasprecios']);
+  await expect(page.locator('[data-ruta="/listasprecios"]').getByText(/\$\s?[\d,]+\.\d\d/).first()).toBeVisible({ timeout: 15_000 });
+});
