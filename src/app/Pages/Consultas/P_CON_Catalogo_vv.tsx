@@ -1,7 +1,7 @@
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import { Box, Button, CircularProgress, Divider, Drawer, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, Drawer, Stack, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
@@ -42,23 +42,14 @@ function _buildProducto(p: BN_MM_20_Productos, i: number, verDetalle: (p: BN_MM_
 }
 
 function _buildLista(cc: CC, verDetalle: (p: BN_MM_20_Productos) => void): ReactNode {
-  if (cc.ocupado) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (cc.error !== '') return C.m_error(cc.error, () => void cc.m_Buscar());
-  if (cc.resultados.length === 0) return C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.');
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {C.m_conteo(CC.m_textoConteo(cc.resultados.length))}
-      <Stack spacing={1} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {cc.resultados.map((p, i) => _buildProducto(p, i, verDetalle))}
-      </Stack>
-    </Box>
-  );
+  return C.m_areaLista({
+    ocupado: cc.ocupado,
+    error: cc.error,
+    alReintentar: () => void cc.m_Buscar(),
+    vacio: C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.'),
+    conteo: CC.m_textoConteo(cc.resultados.length),
+    filas: cc.resultados.map((p, i) => _buildProducto(p, i, verDetalle)),
+  });
 }
 
 /** Contents of the detail sheet of a product. */

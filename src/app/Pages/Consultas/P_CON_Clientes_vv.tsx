@@ -1,6 +1,6 @@
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { Box, CircularProgress, Divider, Drawer, Stack, Typography } from '@mui/material';
+import { Box, Divider, Drawer, Stack, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { c_ZFS_Cliente } from '../../../offline_datos/modelos/c_ZFS_Cliente';
@@ -103,23 +103,14 @@ function _buildCliente(c: c_ZFS_Cliente, i: number, verDetalle: (c: c_ZFS_Client
 }
 
 function _buildLista(cc: P_CON_Clientes_cc, verDetalle: (c: c_ZFS_Cliente) => void): ReactNode {
-  if (cc.ocupado) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (cc.error !== '') return C.m_error(cc.error, () => void cc.m_Buscar());
-  if (cc.clientes.length === 0) return C.m_mensaje(<PersonSearchIcon />, 'Busca un cliente', 'Escribe parte del nombre y toca buscar.');
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {C.m_conteo(m_textoConteoClientes(cc.clientes.length))}
-      <Stack spacing={1} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {cc.clientes.map((c, i) => _buildCliente(c, i, verDetalle))}
-      </Stack>
-    </Box>
-  );
+  return C.m_areaLista({
+    ocupado: cc.ocupado,
+    error: cc.error,
+    alReintentar: () => void cc.m_Buscar(),
+    vacio: C.m_mensaje(<PersonSearchIcon />, 'Busca un cliente', 'Escribe parte del nombre y toca buscar.'),
+    conteo: m_textoConteoClientes(cc.clientes.length),
+    filas: cc.clientes.map((c, i) => _buildCliente(c, i, verDetalle)),
+  });
 }
 
 /** The clients query screen "Mis clientes" (from the phone or the ERP). */

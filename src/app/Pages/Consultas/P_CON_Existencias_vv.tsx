@@ -1,7 +1,7 @@
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import { Box, Chip, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Chip, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
@@ -123,27 +123,19 @@ function _buildRenglon(r: c_Existencia, i: number): ReactNode {
 }
 
 function _buildLista(cc: P_CON_Existencias_cc): ReactNode {
-  if (cc.ocupado) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (cc.error !== '') return C.m_error(cc.error, () => void cc.m_Consultar());
-  if (cc.mostrados.length === 0) {
-    return C.m_mensaje(
+  return C.m_areaLista({
+    ocupado: cc.ocupado,
+    error: cc.error,
+    alReintentar: () => void cc.m_Consultar(),
+    vacio: C.m_mensaje(
       <Inventory2Icon />,
       'Sin existencias que mostrar',
       cc.soloConExist ? 'Quita "Solo con existencia" para ver también los productos en cero.' : 'Prueba con otro producto.',
-    );
-  }
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {C.m_conteo(m_textoConteo(cc.mostrados.length))}
-      <ListaTirable alActualizar={() => void cc.m_Consultar()}>{cc.mostrados.map((r, i) => _buildRenglon(r, i))}</ListaTirable>
-    </Box>
-  );
+    ),
+    conteo: m_textoConteo(cc.mostrados.length),
+    filas: cc.mostrados.map((r, i) => _buildRenglon(r, i)),
+    contenedor: (filas) => <ListaTirable alActualizar={() => void cc.m_Consultar()}>{filas}</ListaTirable>,
+  });
 }
 
 /** The stock query screen "Existencias" (always from the ERP). */

@@ -1,7 +1,7 @@
 import ChatIcon from '@mui/icons-material/Chat';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SellIcon from '@mui/icons-material/Sell';
-import { Box, Chip, CircularProgress, Fab, Stack, Typography } from '@mui/material';
+import { Box, Chip, Fab, Stack, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
@@ -74,24 +74,16 @@ function _buildProducto(cc: P_CON_ListasPrecios_cc, p: BN_MM_20_Productos, i: nu
 }
 
 function _buildProductos(cc: P_CON_ListasPrecios_cc): ReactNode {
-  if (cc.ocupado) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (cc.error !== '') return C.m_error(cc.error, () => void cc.m_Buscar());
-  if (cc.productos.length === 0) return C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.');
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {C.m_conteo(m_textoConteo(cc.v_nombreListaSel, cc.productos.length))}
-      {/* Bottom room so the floating button never hides the last card. */}
-      <Stack spacing={1} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 11 }}>
-        {cc.productos.map((p, i) => _buildProducto(cc, p, i))}
-      </Stack>
-    </Box>
-  );
+  return C.m_areaLista({
+    ocupado: cc.ocupado,
+    error: cc.error,
+    alReintentar: () => void cc.m_Buscar(),
+    vacio: C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.'),
+    conteo: m_textoConteo(cc.v_nombreListaSel, cc.productos.length),
+    filas: cc.productos.map((p, i) => _buildProducto(cc, p, i)),
+    // bottom room so the floating button never hides the last card
+    margenInferior: 11,
+  });
 }
 
 /** The price-lists screen "Listas de precios": prices per list, VAT included, shared by messaging. */

@@ -4,7 +4,7 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { Avatar, Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, CircularProgress, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent, ReactNode } from 'react';
 import { DAO_MM_Productos } from '../../../dao/MM/Prods/DAO_MM_Productos';
@@ -279,6 +279,44 @@ export class c_Consultas_comun {
   /** Search box: the field bound to `texto`, a search arrow, an optional scan button and a piece below. */
   static m_buscador(texto: c_String_hn_cc, hint: string, alBuscar: () => void, { onEscanear, debajo }: { onEscanear?: () => void; debajo?: ReactNode } = {}): ReactNode {
     return <Buscador texto={texto} hint={hint} alBuscar={alBuscar} onEscanear={onEscanear} debajo={debajo} />;
+  }
+
+  /**
+   * The result area of a query screen: a spinner while busy, else the error panel with "Reintentar", else
+   * the empty panel, else the count line above the rows (in `contenedor`, a scrolling stack by default).
+   */
+  static m_areaLista(o: {
+    ocupado: boolean;
+    error: string;
+    alReintentar: () => void;
+    vacio: ReactNode;
+    conteo: string;
+    filas: ReactNode[];
+    /** Bottom room of the default stack (theme spacing). */
+    margenInferior?: number;
+    contenedor?: (filas: ReactNode[]) => ReactNode;
+  }): ReactNode {
+    if (o.ocupado) {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      );
+    }
+    if (o.error !== '') return c_Consultas_comun.m_error(o.error, o.alReintentar);
+    if (o.filas.length === 0) return o.vacio;
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {c_Consultas_comun.m_conteo(o.conteo)}
+        {o.contenedor ? (
+          o.contenedor(o.filas)
+        ) : (
+          <Stack spacing={1} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: o.margenInferior ?? 2 }}>
+            {o.filas}
+          </Stack>
+        )}
+      </Box>
+    );
   }
 
   /** Count line above a result list. */
