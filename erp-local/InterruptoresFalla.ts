@@ -23,7 +23,16 @@ export interface FallaErp {
   retrasoMs?: number;
   /** Number of requests the switch applies to; without it the switch stays on. */
   veces?: number;
+  /**
+   * Only with 'soltar': what becomes of the client's automatic repeat of the dropped request (same path and body,
+   * within a few seconds). 'llega' (default): it is served like any other request, so the ERP may store a second
+   * copy; 'no_llega': it is cut before anything is done, as if it never reached the ERP.
+   */
+  reenvio?: TipoReenvio;
 }
+
+export const TIPOS_REENVIO = ['llega', 'no_llega'] as const;
+export type TipoReenvio = (typeof TIPOS_REENVIO)[number];
 
 export class InterruptoresFalla {
   private readonly fallas = new Map<string, FallaErp>();
@@ -43,8 +52,11 @@ export class InterruptoresFalla {
     if (f.veces !== undefined && (!Number.isInteger(f.veces) || f.veces < 1)) {
       return { ok: false, msg: 'veces debe ser un entero de 1 o más' };
     }
+    if (f.reenvio !== undefined && (falla !== 'soltar' || !(TIPOS_REENVIO as readonly string[]).includes(String(f.reenvio)))) {
+      return { ok: false, msg: `reenvio va solo con "soltar" y es uno de ${TIPOS_REENVIO.join(', ')}` };
+    }
     const mensaje = typeof f.mensaje === 'string' ? f.mensaje : undefined;
-    const nueva: FallaErp = { ruta, falla, mensaje, retrasoMs, veces: f.veces };
+    const nueva: FallaErp = { ruta, falla, mensaje, retrasoMs, veces: f.veces, reenvio: f.reenvio };
     this.fallas.set(ruta, nueva);
     return { ok: true, valor: { ...nueva } };
   }

@@ -13,6 +13,10 @@ export interface PeticionRegistrada {
   cuerpo: string;
   /** Status answered, "soltada" when the connection was dropped, "" while being served. */
   estado: number | 'soltada' | '';
+  /** The connection had already carried an earlier request (keep-alive). */
+  conexionReusada: boolean;
+  /** Same path and body as a request whose connection was dropped a moment before: the client's own repeat. */
+  repeticion: boolean;
 }
 
 const MAXIMO = 10_000;
@@ -21,8 +25,8 @@ export class RegistroPeticiones {
   private peticiones: PeticionRegistrada[] = [];
   private siguiente = 1;
 
-  agregar(p: Omit<PeticionRegistrada, 'n' | 'estado'>): PeticionRegistrada {
-    const r: PeticionRegistrada = { ...p, n: this.siguiente++, estado: '' };
+  agregar(p: Omit<PeticionRegistrada, 'n' | 'estado' | 'repeticion'>): PeticionRegistrada {
+    const r: PeticionRegistrada = { ...p, n: this.siguiente++, estado: '', repeticion: false };
     this.peticiones.push(r);
     if (this.peticiones.length > MAXIMO) this.peticiones.splice(0, this.peticiones.length - MAXIMO);
     return r;

@@ -1,11 +1,12 @@
 // The stand-in ERP's request handling: CORS, session checks, fault switches, request log and the
 // dispatch to the resource handlers; the control API when it is enabled.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { atenderControl } from './atenderControl';
 import { atenderLogin } from './atenderLogin';
 import { emisorBoleto, type ClaveBoleto } from './emisorBoleto';
 import { generarDatosDemo, type OpcionesDemo } from './generarDatosDemo';
-import { InterruptoresFalla, type FallaErp } from './InterruptoresFalla';
+import { InterruptoresFalla, type FallaErp, type TipoReenvio } from './InterruptoresFalla';
 import { jsonErp, type ObjetoJson } from './jsonErp';
 import type { DatosErp } from './modeloErp';
 import type { ManejadorErp, PeticionErp } from './peticionErp';
@@ -50,6 +51,9 @@ function encabezado(req: IncomingMessage, nombre: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+/** How long after a drop an identical request counts as the client's own repeat of it. */
+const VENTANA_REPETICION_MS = 10_000;
+
 export class ServidorErp {
   datos: DatosErp;
   readonly sesiones = new Sesiones();
@@ -59,6 +63,12 @@ export class ServidorErp {
   private readonly origenes: Set<string>;
   private readonly esperas = new Set<{ t: NodeJS.Timeout; fin: () => void }>();
   private cerrado = false;
+  /** Every reply asks the client to close its connection (no keep-alive reuse). */
+  cerrarConexiones = false;
+  /** Requests each connection has carried, to tell a reused keep-alive connection. */
+  private readonly usosConexion = new WeakMap<Socket, number>();
+  /** The last request dropped by 'soltar', to recognise the client's own repeat of it. */
+  private ultimaSoltada?: { recurso: string; cuerpo: string; ms: number; reenvio: TipoReenvio };
 
   constructor(readonly opciones: OpcionesErpLocal = {}) {
     this.clave = emisorBoleto.leerClave(opciones.rutaClave);
@@ -73,6 +83,8 @@ export class ServidorErp {
   /** Demo data back to its generated state, request log emptied, fault switches off. */
   reiniciar(opciones: { sesiones?: boolean } = {}): void {
     this.datos = this.generar();
+    this.ultimaSoltada = undefined;
+    this.cerrarConexiones = false;
     this.registro.vaciar();
     this.interruptores.quitar();
     if (opciones.sesiones) this.sesiones.cerrarTodas();
@@ -116,6 +128,7 @@ export class ServidorErp {
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
       'Content-Length': Buffer.byteLength(texto),
+      ...(this.cerrarConexiones ? { Connection: 'close' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : texto);
   }
@@ -136,6 +149,7 @@ export class ServidorErp {
       'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-ZorvanEmpresaId-Tenant',
       'Access-Control-Max-Age': '600',
       'Content-Length': 0,
+      ...(this.cerrarConexiones ? { Connection: 'close' } : {}),
     });
     res.end();
   }
@@ -171,6 +185,8 @@ export class ServidorErp {
   private async _atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://erp-local');
     const ruta = url.pathname;
+    const usos = this.usosConexion.get(req.socket) ?? 0;
+    this.usosConexion.set(req.socket, usos + 1);
     if (req.method === 'OPTIONS') {
       this.preflight(req, res);
       return;
@@ -203,6 +219,7 @@ export class ServidorErp {
         consulta: url.search,
         headers,
         cuerpo: bytes?.toString('utf8') ?? '',
+        conexionReusada: usos > 0,
       });
     }
     if (bytes === undefined) {
@@ -210,6 +227,16 @@ export class ServidorErp {
       return;
     }
 
+    const cuerpo = bytes.toString('latin1');
+    const previa = this.ultimaSoltada;
+    if (previa && previa.recurso === recurso && previa.cuerpo === cuerpo && Date.now() - previa.ms <= VENTANA_REPETICION_MS) {
+      this.ultimaSoltada = undefined;
+      if (entrada) entrada.repeticion = true;
+      if (previa.reenvio === 'no_llega') {
+        this.soltar(res, entrada);
+        return;
+      }
+    }
     const falla = this.interruptores.tomar(recurso);
     if (falla?.retrasoMs) await this.esperar(falla.retrasoMs);
     if (this.cerrado) return;
@@ -219,6 +246,7 @@ export class ServidorErp {
     }
     const r = this.porFalla(falla) ?? (await this.servir(req, recurso, bytes, falla));
     if (falla?.falla === 'soltar') {
+      this.ultimaSoltada = { recurso, cuerpo, ms: Date.now(), reenvio: falla.reenvio ?? 'llega' };
       this.soltar(res, entrada);
       return;
     }

@@ -9,12 +9,12 @@ const AYUDA = {
   'GET /__control/peticiones[?recurso=/vtas/pedido&metodo=POST]': 'requests received (path, headers, body text, status)',
   'DELETE /__control/peticiones': 'empties the request log',
   'GET /__control/fallas': 'active fault switches',
-  'POST /__control/fallas': `{ruta, falla, mensaje?, retrasoMs?, veces?} or a list of them; falla: ${TIPOS_FALLA.join(', ')}`,
+  'POST /__control/fallas': `{ruta, falla, mensaje?, retrasoMs?, veces?, reenvio?} or a list of them; falla: ${TIPOS_FALLA.join(', ')}; reenvio (only with soltar): llega | no_llega`,
   'DELETE /__control/fallas[?ruta=/vtas/remision]': 'switches one path off, or all',
   'POST /__control/reset': '{sesiones?: true}: demo data regenerated, log emptied, switches off (and sessions closed)',
   'GET /__control/documentos[?empresa=1001]': 'orders, delivery notes, clock-ins and cash collections stored',
   'POST /__control/sesiones/cerrar': 'every session token becomes invalid',
-  'POST /__control/ajustes': '{versionBackend?: number}',
+  'POST /__control/ajustes': '{versionBackend?: number, cerrarConexiones?: boolean (every reply says Connection: close)}',
 };
 
 function ok(cuerpo: Record<string, unknown> = {}): RespuestaErp {
@@ -100,7 +100,12 @@ export function atenderControl(s: ServidorErp, metodo: string, ruta: string, q: 
         if (typeof v !== 'number' || !Number.isFinite(v)) return sobre.error(400, 'versionBackend debe ser un número');
         s.datos.versionBackend = v;
       }
-      return ok({ versionBackend: s.datos.versionBackend });
+      const cerrar = (j.v as { cerrarConexiones?: unknown }).cerrarConexiones;
+      if (cerrar !== undefined) {
+        if (typeof cerrar !== 'boolean') return sobre.error(400, 'cerrarConexiones debe ser true o false');
+        s.cerrarConexiones = cerrar;
+      }
+      return ok({ versionBackend: s.datos.versionBackend, cerrarConexiones: s.cerrarConexiones });
     }
     default:
       return sobre.error(404, `Ruta de control desconocida: ${clave}`);

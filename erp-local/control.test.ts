@@ -81,6 +81,47 @@ describe('fault switches', () => {
     expect(log.json.peticiones[0].estado).toBe('soltada');
   });
 
+  it.each([
+    ['llega', 2, 200],
+    ['no_llega', 1, 'soltada'],
+  ] as const)('after "soltar", the client\'s repeat of the same request "%s"', async (reenvio, copias, estadoRepeticion) => {
+    await c.control('POST', '/fallas', { ruta: '/vtas/pedido', falla: 'soltar', veces: 1, reenvio });
+    const cuerpo = pedido();
+    await expect(s.post('/vtas/pedido', cuerpo)).rejects.toThrow();
+    const repeticion = s.post('/vtas/pedido', cuerpo);
+    if (estadoRepeticion === 200) expect((await repeticion).json.resp).toBe(true);
+    else await expect(repeticion).rejects.toThrow();
+    expect(await pedidosGuardados()).toHaveLength(copias);
+    const log = (await c.control('GET', '/peticiones?recurso=/vtas/pedido')).json.peticiones;
+    expect(log.map((p: { estado: unknown; repeticion: boolean }) => [p.estado, p.repeticion])).toEqual([
+      ['soltada', false],
+      [estadoRepeticion, true],
+    ]);
+    // Another request afterwards is neither a repeat nor cut.
+    expect((await s.post('/vtas/pedido', { ...cuerpo, oper: 1, docto: { ...cuerpo.docto, cliente_nombre: 'Otro' } })).json.resp).toBe(true);
+  });
+
+  it('the log tells a request carried by a reused keep-alive connection', async () => {
+    await c.control('DELETE', '/peticiones');
+    await s.post('/fi/caja/lista', { estatus: 2 });
+    await s.post('/fi/caja/lista', { estatus: 2 });
+    const log = (await c.control('GET', '/peticiones?recurso=/fi/caja/lista')).json.peticiones;
+    expect(log[1].conexionReusada).toBe(true);
+  });
+
+  it('with "cerrarConexiones" every reply closes its connection, so none is reused', async () => {
+    expect((await c.control('POST', '/ajustes', { cerrarConexiones: true })).json.cerrarConexiones).toBe(true);
+    await c.control('DELETE', '/peticiones');
+    const r = await s.post('/fi/caja/lista', { estatus: 2 });
+    expect(r.headers.get('connection')).toBe('close');
+    await s.post('/fi/caja/lista', { estatus: 2 });
+    const log = (await c.control('GET', '/peticiones?recurso=/fi/caja/lista')).json.peticiones;
+    expect(log.map((p: { conexionReusada: boolean }) => p.conexionReusada)).toEqual([false, false]);
+    expect((await c.control('POST', '/ajustes', { cerrarConexiones: 'si' })).estado).toBe(400);
+    await c.control('POST', '/reset');
+    expect((await c.control('POST', '/ajustes', {})).json.cerrarConexiones).toBe(false);
+  });
+
   it('"cortar" drops the connection before storing anything', async () => {
     await c.control('POST', '/fallas', { ruta: '/vtas/*', falla: 'cortar' });
     await expect(s.post('/vtas/pedido', pedido())).rejects.toThrow();
@@ -117,6 +158,8 @@ describe('fault switches', () => {
     [{ ruta: '/vtas', falla: 'explotar' }],
     [{ ruta: '/vtas', falla: 'retraso', retrasoMs: -1 }],
     [{ ruta: '/vtas', falla: '500', veces: 0 }],
+    [{ ruta: '/vtas', falla: 'cortar', reenvio: 'llega' }],
+    [{ ruta: '/vtas', falla: 'soltar', reenvio: 'quizas' }],
   ])('refuses a bad switch %j', async (f) => {
     const r = await c.control('POST', '/fallas', f);
     expect(r.estado).toBe(400);

@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ERP_CONTROL, entrar, falla, quitarFallas, reiniciarErp } from './ayuda';
+
+// What Chromium does with a document POST whose connection drops after the ERP stored it: on a reused keep-alive
+// connection it repeats the request by itself, and the page only sees the repeat's reply.
+
+interface Peticion {
+  estado: number | string;
+  conexionReusada: boolean;
+  repeticion: boolean;
+  cuerpo: string;
+}
+
+interface DocumentoLocal {
+  estado: string;
+  folioServidor: string;
+  mensaje: string;
+}
+
+async function pedidosDeHoy(page: Page): Promise<{ folio: string }[]> {
+  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
+  const j = (await r.json()) as { pedidos: { folio: string; creadoPor: string }[] };
+  return j.pedidos.filter((p) => p.creadoPor === 'vendedor');
+}
+
+async function peticionesPedido(page: Page): Promise<Peticion[]> {
+  const r = await page.request.get(`${ERP_CONTROL}/peticiones?recurso=/vtas/pedido&metodo=POST`);
+  return ((await r.json()) as { peticiones: Peticion[] }).peticiones;
+}
+
+/** Stores one order in the phone's queue and runs a sending run, as the capture screen does after saving. */
+async function guardarYEnviar(page: Page): Promise<DocumentoLocal> {
+  return page.evaluate(async () => {
+    type Datos = {
+      m_guardarDocumento(n: unknown): Promise<{ uuid: string }>;
+      m_sincronizarSiSePuede(): Promise<unknown>;
+      m_documentoLocal(uuid: string): Promise<DocumentoLocal>;
+    };
+    const d = (window as unknown as { __zf: { datos: Datos } }).__zf.datos;
+    const payload = {
+      pedido: 0,
+      serie: '',
+      id_cliente: 1,
+      cliente_nombre: 'Publico General',
+      id_Vendedor: 12,
+      cuerpo_partidas: [{ id_Producto: 'P0002', Cantidad: '1', Precio: '363.78', Iva: '58.2', Total: '421.98' }],
+    };
+    const doc = await d.m_guardarDocumento({
+      tipo: 'pedido',
+      prefijo: 'PDA-PED',
+      fecha: new Date(),
+      clienteClave: '1',
+      clienteNombre: 'Publico General',
+      vendedor: '12',
+      subtotal: 363.78,
+      impuestos: 58.2,
+      total: 421.98,
+      payloadJson: JSON.stringify(payload),
+      partidas: [{ renglon: 1, productoClave: 'P0002', descripcion: 'x', cantidad: 1, precioUnitario: 363.78, descuento: 0, impuestos: 58.2, total: 421.98, extra: new Map() }],
+    });
+    await d.m_sincronizarSiSePuede();
+    return d.m_documentoLocal(doc.uuid);
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await reiniciarErp(page);
+  await quitarFallas(page);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+});
+
+test('on a warm connection the browser repeats a dropped order POST: two ERP copies, the phone records the second', async ({ page }) => {
+  await falla(page, '/vtas/pedido', 'soltar', { veces: 1, reenvio: 'llega' });
+  const doc = await guardarYEnviar(page);
+
+  const log = await peticionesPedido(page);
+  expect(log.map((p) => [p.estado, p.conexionReusada, p.repeticion])).toEqual([
+    ['soltada', true, false],
+    [200, false, true],
+  ]);
+  expect(log[1].cuerpo).toBe(log[0].cuerpo);
+  const copias = await pedidosDeHoy(page);
+  expect(copias).toHaveLength(2);
+  // Only the repeat's reply reached the page: a plain success with the second folio.
+  expect(doc.estado).toBe('registrado');
+  expect(doc.folioServidor).toBe(copias[1].folio);
+  expect(doc.folioServidor).not.toBe(copias[0].folio);
+});
+
+test('when the repeat does not reach the ERP, one copy stays and the phone marks the order uncertain', async ({ page }) => {
+  await falla(page, '/vtas/pedido', 'soltar', { veces: 1, reenvio: 'no_llega' });
+  const doc = await guardarYEnviar(page);
+
+  const log = await peticionesPedido(page);
+  expect(log.map((p) => [p.estado, p.repeticion])).toEqual([
+    ['soltada', false],
+    ['soltada', true],
+  ]);
+  expect(await pedidosDeHoy(page)).toHaveLength(1);
+  expect(doc.estado).toBe('incierto');
+  expect(doc.folioServidor).toBe('');
+});
+
+test('when every reply closes its connection, the POST goes on a fresh one and the browser does not repeat it', async ({ page }) => {
+  const r = await page.request.post(`${ERP_CONTROL}/ajustes`, { data: { cerrarConexiones: true } });
+  expect(r.ok()).toBe(true);
+  await falla(page, '/vtas/pedido', 'soltar', { veces: 1 });
+  const doc = await guardarYEnviar(page);
+
+  const log = await peticionesPedido(page);
+  expect(log.map((p) => [p.estado, p.conexionReusada])).toEqual([['soltada', false]]);
+  expect(await pedidosDeHoy(page)).toHaveLength(1);
+  expect(doc.estado).toBe('incierto');
+});
