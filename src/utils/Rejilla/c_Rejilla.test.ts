@@ -68,6 +68,8 @@ describe('c_Rejilla_data', () => {
     [[], rows],
     [['B', 'zz'], [['b1'], ['b2']]],
     [['', 'C'], [['c1'], ['c2']]],
+    [['C', 'A', 'B'], [['c1', 'a1', 'b1'], ['c2', 'a2', 'b2']]],
+    [['b', 'C', 'a'], [['b1', 'c1', 'a1'], ['b2', 'c2', 'a2']]],
   ])('rows titled A, B, C with the wanted titles %j', (deseados, esperado) => {
     const { sm } = cargada([], ['x', 'y', 'z']);
     c_Rejilla_data.m_llenarRenglones_soloColsDeseadas(sm, rows, ['A', 'B', 'C'], deseados);

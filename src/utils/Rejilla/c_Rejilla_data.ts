@@ -10,8 +10,9 @@ export class c_Rejilla_data {
   }
 
   /**
-   * Keeps only the wanted columns, in the wanted order, when the two title lists are non-empty and differ in
-   * length; a wanted title is the first of the rows' titles equal to it ignoring case, and one not found is skipped.
+   * Keeps only the wanted columns, in the wanted order, whenever both title lists are non-empty (also when they
+   * have the same length, so cells always land under their own title); a wanted title is the first of the rows'
+   * titles equal to it ignoring case, and one not found is skipped. With a list empty the rows go unchanged.
    */
   static m_llenarRenglones_soloColsDeseadas(
     sm: c_Rejilla_Estado,
@@ -20,7 +21,7 @@ export class c_Rejilla_data {
     deseados: readonly string[],
   ): void {
     let filas: readonly (readonly string[])[] = renglones;
-    if (titulos.length > 0 && deseados.length > 0 && titulos.length !== deseados.length) {
+    if (titulos.length > 0 && deseados.length > 0) {
       const pos: number[] = [];
       for (const d of deseados) {
         if (d === '') continue;
