@@ -41,6 +41,14 @@ describe('m_sxPapelDialogo', () => {
       { descartable: true, tamano: { ancho: 400, alto: 500 }, margen: 45, sinMargen: true },
       { m: '0px', width: '400px', height: '500px', maxWidth: 'calc(100% - 0px)', maxHeight: 'calc(100% - 0px)' },
     ],
+    [
+      { descartable: true, tamano: 'pantalla' as const, margen: 45 },
+      { m: '45px', width: 'calc(100% - 90px)', height: 'calc(100% - 90px)', maxWidth: 'calc(100% - 90px)', maxHeight: 'calc(100% - 90px)' },
+    ],
+    [
+      { descartable: true, tamano: 'pantalla' as const, margen: 45, sinMargen: true },
+      { m: '0px', width: 'calc(100% - 0px)', height: 'calc(100% - 0px)', maxWidth: 'calc(100% - 0px)', maxHeight: 'calc(100% - 0px)', borderRadius: 0 },
+    ],
   ])('%j gives the box %j', (opciones, papel) => {
     expect(m_sxPapelDialogo(opciones)?.['& .MuiDialog-paper']).toEqual(papel);
   });

@@ -8,8 +8,11 @@ export interface OpcionesDialogo {
   descartable: boolean;
   /** Drop the outer margin (full width on a phone). */
   sinMargen?: boolean;
-  /** A box of this size (bounded by the screen less the margin) in place of the full-width one. */
-  tamano?: { ancho: number; alto: number };
+  /**
+   * A box of this size (bounded by the screen less the margin) in place of the full-width one; 'pantalla' is
+   * the whole screen less the margin.
+   */
+  tamano?: { ancho: number; alto: number } | 'pantalla';
   /** Outer margin in pixels on every side of a sized box (MUI's when absent; 0 with `sinMargen`). */
   margen?: number;
 }
@@ -18,6 +21,10 @@ export interface OpcionesDialogo {
 export function m_sxPapelDialogo(o: OpcionesDialogo): Record<string, Record<string, string | number>> | undefined {
   if (o.tamano === undefined) return o.sinMargen ? { '& .MuiDialog-paper': { m: 0, width: '100%' } } : undefined;
   const m = o.sinMargen ? 0 : (o.margen ?? 32);
+  if (o.tamano === 'pantalla') {
+    const lado = `calc(100% - ${2 * m}px)`;
+    return { '& .MuiDialog-paper': { m: `${m}px`, width: lado, height: lado, maxWidth: lado, maxHeight: lado, ...(m === 0 ? { borderRadius: 0 } : {}) } };
+  }
   return {
     '& .MuiDialog-paper': {
       m: `${m}px`,
