@@ -7,6 +7,9 @@ import { c_Msg } from './utils/Dialogs/c_Msg';
 import { c_PDA_DatosOffline } from './app/Core/offline_datos/c_PDA_DatosOffline';
 import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
 import './offline_datos/db/ZFS_ganchoPruebas';
+import { m_elegirClienteWeb } from './app/Pages/VT/Pedido/P_ZK_Clientes';
+import { m_elegirProductoWeb } from './commons_ui/MM/ui_ZK_MM_productos_web';
+import { c_Globals } from './app/Core/c_Globals';
 
 const NOMBRE_CANDADO = 'zorvan-pda-app';
 
@@ -28,7 +31,16 @@ function arrancar(): void {
   c_App.m_arrancar('/login');
   if (c_Config.entorno !== 1) {
     // Hooks for the browser tests of non-production builds.
-    (window as unknown as Record<string, unknown>).__zf = { app: c_App, c_Msg, c_Cintillo_Msg, datos: c_PDA_DatosOffline };
+    (window as unknown as Record<string, unknown>).__zf = {
+      app: c_App,
+      c_Msg,
+      c_Cintillo_Msg,
+      datos: c_PDA_DatosOffline,
+      dialogos: {
+        cliente: () => m_elegirClienteWeb(),
+        producto: () => m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
+      },
+    };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
