@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DAO_MM_07_familiaProds } from '../../dao/MM/Prods/DAO_MM_07_familiaProds';
 import { DAO_MM_Productos } from '../../dao/MM/Prods/DAO_MM_Productos';
 import type { BN_MM_20_Productos } from '../../records/MM/BN_MM_20_Productos';
@@ -42,7 +42,6 @@ export class ui_ZK_MM_productos_web_cc {
   readonly txtIdProducto = new c_String_hn_cc();
   /** The tab on screen (`TAB_LISTA` or `TAB_ID`). */
   tab = TAB_LISTA;
-  buscando = false;
 
   private readonly _dao: DAO_MM_Productos;
   /** Product of each grid row, by the row's key. */
@@ -61,7 +60,6 @@ export class ui_ZK_MM_productos_web_cc {
       titulos: observableRef,
       datos: observableRef,
       tab: observable,
-      buscando: observable,
       m_setTab: action,
       _m_mostrar: action,
     });
@@ -75,6 +73,11 @@ export class ui_ZK_MM_productos_web_cc {
   /** Forgets every family read (the next picker asks the ERP again). */
   static m_olvidarFamilias(): void {
     ui_ZK_MM_productos_web_cc.v_arr_Familias.clear();
+  }
+
+  /** A search is running or waiting ("Filtrar" is disabled). */
+  get buscando(): boolean {
+    return this._serie.v_ocupado;
   }
 
   m_alAbrir(cerrar: (r: ResultadoProductoWeb) => void): void {
@@ -94,13 +97,8 @@ export class ui_ZK_MM_productos_web_cc {
   }
 
   /** Searches the products by the filters as typed; one asked for while another runs goes after it. */
-  async m_ejecutar_Filtros(): Promise<void> {
-    runInAction(() => (this.buscando = true));
-    try {
-      await this._serie.m_ejecutar(() => this._m_buscar());
-    } finally {
-      runInAction(() => (this.buscando = this._serie.v_ocupado));
-    }
+  m_ejecutar_Filtros(): Promise<void> {
+    return this._serie.m_ejecutar(() => this._m_buscar());
   }
 
   private async _m_buscar(): Promise<void> {

@@ -4,23 +4,13 @@ import { iniciarErpLocal, type ErpLocal } from '../../../../erp-local/iniciarErp
 import { c_PuertoHttp, puertoFetch } from '../../../platform/c_PuertoHttp';
 import { c_UbicacionFalsa } from '../../../platform/c_UbicacionFalsa';
 import { c_Globals } from '../../Core/c_Globals';
-import { m_loginEnErp } from '../../Core/Login/c_ServiciosLoginApp';
+import { m_entrarErpLocal } from '../../Core/Login/pruebas/m_entrarErpLocal';
 import { P_RH_Checar_cc } from './P_RH_Checar_cc';
 
 const TENANT = '1001';
 let erp: ErpLocal;
 
-async function entrar(usuario: string, clave: string): Promise<void> {
-  const r = await m_loginEnErp(erp.url, usuario, clave, TENANT, null);
-  expect(r.ok, r.msg1).toBe(true);
-  c_Globals.m_limpiarSesion();
-  c_Globals.v_Tenant = TENANT;
-  c_Globals.v_URL_Backend = erp.url;
-  c_Globals.v_TokenSesion = r.token;
-  c_Globals.v_VersionApp = 2027.8959;
-  const g = new c_Globals();
-  expect(g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(r.datos), g.msgError).toBe(true);
-}
+const entrar = (usuario: string, clave: string) => m_entrarErpLocal(erp.url, usuario, clave, TENANT);
 
 interface Checada { folio: string; idEmpleado: number; empleado: string; autor: string; tipo: string; latitud: number; longitud: number; precision: number }
 

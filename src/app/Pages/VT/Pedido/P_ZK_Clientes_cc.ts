@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { c_DBConexion, NO_HAY_DATOS } from '../../../../dao/A_DB_Conexion/c_DBConexion';
 import { c_fDataTable_stfull } from '../../../../utils/Formulario/c_fDataTable_stfull';
 import { c_String_hn_cc } from '../../../../utils/Formulario/c_String_hn_cc';
@@ -29,8 +29,6 @@ export class P_ZK_Clientes_cc {
   datos: string[][] = [];
   miTable: c_fDataTable_stfull;
   readonly txtFiltro = new c_String_hn_cc();
-  /** A search is running ("Filtrar" is disabled). */
-  buscando = false;
   /** Line shown over the empty table ("Sin resultados"), empty otherwise. */
   aviso = '';
 
@@ -49,13 +47,17 @@ export class P_ZK_Clientes_cc {
       titulos: observableRef,
       datos: observableRef,
       miTable: observableRef,
-      buscando: observable,
       aviso: observable,
       _m_mostrar: action,
     });
   }
 
   /** Wires the dialog's close action. */
+  /** A search is running or waiting ("Filtrar" is disabled). */
+  get buscando(): boolean {
+    return this._serie.v_ocupado;
+  }
+
   m_alAbrir(cerrar: (aceptado: boolean) => void): void {
     this._cerrar = cerrar;
   }
@@ -72,13 +74,8 @@ export class P_ZK_Clientes_cc {
   }
 
   /** Searches the clients by the name as typed; one asked for while another runs goes after it. */
-  async m_ejecutar_Filtros(): Promise<void> {
-    runInAction(() => (this.buscando = true));
-    try {
-      await this._serie.m_ejecutar(() => this._m_buscar());
-    } finally {
-      runInAction(() => (this.buscando = this._serie.v_ocupado));
-    }
+  m_ejecutar_Filtros(): Promise<void> {
+    return this._serie.m_ejecutar(() => this._m_buscar());
   }
 
   private async _m_buscar(): Promise<void> {

@@ -10,7 +10,7 @@ import { c_HostDialogos } from '../../../../platform/c_HostDialogos';
 import { c_PuertoHttp, puertoFetch } from '../../../../platform/c_PuertoHttp';
 import { c_Rejilla_data } from '../../../../utils/Rejilla/c_Rejilla_data';
 import { c_Globals } from '../../../Core/c_Globals';
-import { m_loginEnErp } from '../../../Core/Login/c_ServiciosLoginApp';
+import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { m_elegirClienteWeb } from './P_ZK_Clientes';
 import type { P_ZK_Clientes_cc } from './P_ZK_Clientes_cc';
 import { MSG_SIN_EMPLEADO } from './P_ZK_Clientes_reglas';
@@ -18,17 +18,7 @@ import { MSG_SIN_EMPLEADO } from './P_ZK_Clientes_reglas';
 const TENANT = '1001';
 let erp: ErpLocal;
 
-async function entrar(usuario: string, clave: string): Promise<void> {
-  const r = await m_loginEnErp(erp.url, usuario, clave, TENANT, null);
-  expect(r.ok, r.msg1).toBe(true);
-  c_Globals.m_limpiarSesion();
-  c_Globals.v_Tenant = TENANT;
-  c_Globals.v_URL_Backend = erp.url;
-  c_Globals.v_TokenSesion = r.token;
-  c_Globals.v_VersionApp = 2027.8959;
-  const g = new c_Globals();
-  expect(g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(r.datos), g.msgError).toBe(true);
-}
+const entrar = (usuario: string, clave: string) => m_entrarErpLocal(erp.url, usuario, clave, TENANT);
 
 /** The props of the dialog at `i` in the host. */
 function props<T>(i: number): T {
