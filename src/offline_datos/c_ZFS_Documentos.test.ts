@@ -175,6 +175,28 @@ describe('a save that fails in the middle', () => {
   });
 });
 
+describe('a document whose direct send to the ERP could not be confirmed', () => {
+  it('is stored uncertain with its message and one attempt, takes the next folio, and is never picked for sending', async () => {
+    t.reloj.ms = 1_770_000_500_000;
+    await t.cola.m_guardar(A, m_documentoNuevo());
+    const d = await t.cola.m_guardarIncierto(A, m_documentoNuevo(), 'El servidor no respondió en 60 segundos.');
+    expect(d).toMatchObject({ estado: E.incierto, folioLocal: 'PDA-PED-0002', mensaje: 'El servidor no respondió en 60 segundos.', intentos: 1 });
+    expect(d.partidas).toHaveLength(1);
+    const fila = await t.bd.kysely.selectFrom('zfs_documentos').selectAll().where('uuid', '=', d.uuid).executeTakeFirstOrThrow();
+    expect(fila.ultimo_intento_ms).toBe(1_770_000_500_000);
+    expect((await t.cola.m_documentos(A, 'pedido', { estados: [E.pendiente] })).map((x) => x.folioLocal)).toEqual(['PDA-PED-0001']);
+    expect((await t.bitacora(d.uuid)).map((r) => r.evento)).toEqual(['guardado']);
+    // the user's check lets it go again
+    expect(await t.cola.m_autorizarReintento(A, d.uuid)).toBe(true);
+  });
+
+  it('leaves nothing behind when the save fails', async () => {
+    const mala = m_documentoNuevo({ partidas: [m_partida(1), m_partida(1)] });
+    await expect(t.cola.m_guardarIncierto(A, mala, 'x')).rejects.toBeInstanceOf(c_ZFS_ErrorBD);
+    expect([await t.filas('zfs_documentos'), await t.filas('zfs_documento_partidas'), await t.filas('zfs_bitacora_envios')]).toEqual([0, 0, 0]);
+  });
+});
+
 describe('correcting a stored document', () => {
   it.each([E.rechazado, E.pendiente])('puts a %s document back to pending with new data and lines, keeping its identity', async (estado) => {
     const uuid = await enEstado(estado);

@@ -82,7 +82,20 @@ export class c_ZFS_Documentos {
    * Saves a new document (no uuid) under the next local folio of the account and kind, or corrects a stored
    * pending or rejected one (its uuid), which goes back to pending. All or nothing.
    */
-  async m_guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid?: string | null): Promise<c_ZFS_Documento> {
+  m_guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid?: string | null): Promise<c_ZFS_Documento> {
+    return this.#guardar(cuenta, nuevo, uuid, null);
+  }
+
+  /**
+   * Saves a new document that was already sent once straight to the ERP with an outcome that cannot be known:
+   * it is stored in `incierto` with that message and one attempt counted, in one transaction, so that it is
+   * never sent again without the user's check.
+   */
+  m_guardarIncierto(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
+    return this.#guardar(cuenta, nuevo, null, mensaje);
+  }
+
+  async #guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid: string | null | undefined, incierto: string | null): Promise<c_ZFS_Documento> {
     const cta = c_ZFS_Documentos._cta(cuenta);
     if (nuevo.partidas.length === 0) throw new c_ZFS_ErrorArgumento('El documento no tiene partidas');
     if (!m_ZFS_esValorJson(nuevo.payloadJson)) throw new c_ZFS_ErrorArgumento('payloadJson no es JSON válido');
@@ -114,10 +127,11 @@ export class c_ZFS_Documentos {
           uuid: id,
           cuenta: cta,
           tipo: nuevo.tipo,
-          estado: e_ZFS_EstadoDoc.pendiente,
+          estado: incierto === null ? e_ZFS_EstadoDoc.pendiente : e_ZFS_EstadoDoc.incierto,
           numeroLocal: n,
           folioLocal: folio(nuevo.prefijo, n),
           ...datos,
+          ...(incierto === null ? {} : { mensaje: incierto, intentos: 1, ultimoIntentoMs: ahora }),
         });
         await trx.insertInto('zfs_documentos').values(fila).execute();
       } else {
@@ -155,7 +169,7 @@ export class c_ZFS_Documentos {
         })),
         trx,
       );
-      await this.#bitacora(trx, id, cta, ahora, 'guardado', correccion ? 'modificado' : 'nuevo');
+      await this.#bitacora(trx, id, cta, ahora, 'guardado', correccion ? 'modificado' : incierto === null ? 'nuevo' : 'enviado directo sin confirmar: ' + incierto);
     });
     const guardado = await this.m_documento(cta, id);
     if (!guardado) throw new Error(`El documento ${id} no se encontró después de guardarlo`);

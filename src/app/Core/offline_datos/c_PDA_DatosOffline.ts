@@ -290,6 +290,15 @@ export class c_PDA_DatosOffline {
     return doc;
   }
 
+  /** Stores a document whose direct save to the ERP ended with an unknown outcome: uncertain, never resent by itself. */
+  static async m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
+    const d = c_PDA_DatosOffline;
+    if (!d.hayCuenta) throw new c_ZFS_ErrorEstado('No hay sesión');
+    const doc = await d.documentos.m_guardarIncierto(await d.m_cuenta(), nuevo, mensaje);
+    await d.m_recargarContadores();
+    return doc;
+  }
+
   static async m_autorizarReintento(uuid: string): Promise<boolean> {
     const d = c_PDA_DatosOffline;
     const ok = await d.documentos.m_autorizarReintento(await d.m_cuenta(), uuid);

@@ -56,26 +56,44 @@ export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumento
 
   /** Posts the document's stored content once and says what happened; never fails. */
   async m_enviar(documento: c_ZFS_Documento): Promise<c_ZFS_ResultadoEnvio> {
-    const token = c_Globals.v_TokenSesion;
-    if (token === '') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.sinAutorizacion, c_PDA_EnviadorDocumento.MSG_SIN_SESION);
+    if (c_Globals.v_TokenSesion === '') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.sinAutorizacion, c_PDA_EnviadorDocumento.MSG_SIN_SESION);
     const cuerpo = this.m_cuerpo(documento.payloadJson);
     // Nothing has left the phone: the user corrects the document and it is sent then.
     if (cuerpo === null) return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.rechazado, c_PDA_EnviadorDocumento.MSG_PAYLOAD_INVALIDO);
+    return c_PDA_EnviadorDocumento.m_postear(this.#clase.ruta, cuerpo, this.#clase.clasificar, { puerto: this.#puerto });
+  }
+
+  /**
+   * One POST of a body to a resource of the backend with the session's three headers and a time limit (60 s
+   * unless given), classified: a reply that arrived by `clasificar`; no reply, a redirect or a classification
+   * that fails is uncertain. Never fails.
+   */
+  static async m_postear(
+    ruta: string,
+    cuerpo: string,
+    clasificar: (status: number, cuerpo: Uint8Array) => c_ZFS_ResultadoEnvio,
+    { puerto, limiteMs = LIMITE_MS }: { puerto?: I_PuertoHttp; limiteMs?: number } = {},
+  ): Promise<c_ZFS_ResultadoEnvio> {
+    const token = c_Globals.v_TokenSesion;
+    if (token === '') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.sinAutorizacion, c_PDA_EnviadorDocumento.MSG_SIN_SESION);
     let r: RespuestaHttp;
     try {
-      r = await (this.#puerto ?? c_PuertoHttp).m_enviar({
+      r = await (puerto ?? c_PuertoHttp).m_enviar({
         metodo: 'POST',
-        url: c_Globals.v_URL_Backend + this.#clase.ruta,
+        url: c_Globals.v_URL_Backend + ruta,
         headers: {
           Authorization: 'Bearer ' + token,
           'Content-Type': 'application/json',
           'X-ZorvanEmpresaId-Tenant': c_Globals.v_Tenant,
         },
         cuerpo,
-        limiteMs: LIMITE_MS,
+        limiteMs,
       });
     } catch (e) {
-      if (e instanceof ErrorHttp && e.tipo === 'tiempo') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, c_PDA_EnviadorDocumento.MSG_TIEMPO);
+      if (e instanceof ErrorHttp && e.tipo === 'tiempo') {
+        const texto = limiteMs === LIMITE_MS ? c_PDA_EnviadorDocumento.MSG_TIEMPO : `El servidor no respondió en ${limiteMs / 1000} segundos.`;
+        return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, texto);
+      }
       return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Se perdió la conexión durante el envío (${textoError(e)}).`);
     }
     if (r.redireccion) {
@@ -83,7 +101,7 @@ export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumento
       return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, texto);
     }
     try {
-      return this.#clase.clasificar(r.status, r.cuerpo);
+      return clasificar(r.status, r.cuerpo);
     } catch (e) {
       return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Error durante el envío: ${textoError(e)}`);
     }

@@ -1,0 +1,620 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { DAO_PreciosDeVenta_AA_CRM_BUSCAR } from '../../../../dao/Vtas/RegMaestro/Precios/DAO_PreciosDeVenta_AA_CRM_BUSCAR';
+import { DAO_CALC_imptos_y_totales_partida } from '../../../../dao/Vtas/Vtas/Pedido/DAO_CALC_imptos_y_totales_partida';
+import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
+import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_TipoResultadoEnvio';
+import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
+import { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
+import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
+import { c_String_hn_cc } from '../../../../utils/Formulario/c_String_hn_cc';
+import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
+import { c_Globals } from '../../../Core/c_Globals';
+import type { PDA_ResultadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import { m_cabVistaPedido, type c_CabVista } from './c_CabVista';
+import { c_PartidaPedido } from './c_PartidaPedido';
+import type { I_ServiciosPedido } from './c_ServiciosPedido';
+import { m_cabeceraPedido, m_documentoPedidoLocal, m_fechaHora } from './m_cabeceraPedido';
+import { m_cambiarCantidad, m_granTotal, m_nuevaPartida, m_partidaCargada } from './m_partidasPedido';
+
+/** Document kinds of the screen. */
+export const DOCTO_PEDIDO = 2;
+export const DOCTO_REMISION = 3;
+
+/** Screen modes. */
+export const MODO_CREAR = 1;
+export const MODO_MODIFICAR = 2;
+export const MODO_VER = 4;
+
+export const MSG_SIN_DATOS_GUARDADOS =
+  'No hay productos guardados en este celular. Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».';
+
+function textoError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Controller of the capture screen: one document (an order; delivery notes share it), its lines and its saving. */
+export class P_VT_Pedido_crud_cc {
+  readonly docto: number;
+  modo = 0;
+  clienteId: string;
+  clienteNombre: string;
+  readonly txtClienteId: c_String_hn_cc;
+  readonly txtClienteNombre: c_String_hn_cc;
+  readonly txtComprador = new c_String_hn_cc('');
+  readonly txtComentarios = new c_String_hn_cc('');
+  clienteConDatosCredito = false;
+  clienteCreditoAutorizado = false;
+  clienteDiasCredito = 0;
+  formaPagoPedido = 'CONTADO';
+  formaPagoCombo = '01-Efectivo';
+  formaPagoRem = 'CONTADO';
+  cajaId = '';
+  cajaNombre = '';
+  diasCreditoVenta = 0;
+  partidas: c_PartidaPedido[] = [];
+  granTotal = 0;
+  guardando = false;
+  cargando = false;
+  msgError = '';
+  folioYSerie = '';
+  pedidoCargado: BN_Pedido_CAB | null = null;
+  bn_cab_pedido: BN_Pedido_CAB | null = null;
+  cabVista: c_CabVista | null = null;
+  sumaSubtotal = 0;
+  sumaIva = 0;
+  uuidLocal: string | null = null;
+  folioLocal = '';
+  fechaOriginal: Date | null = null;
+  horaOriginal = '';
+
+  readonly s: I_ServiciosPedido;
+  private readonly _calc = new DAO_CALC_imptos_y_totales_partida();
+  private readonly _precios = new DAO_PreciosDeVenta_AA_CRM_BUSCAR();
+  /** Number of the latest open; an older open's reply is dropped. */
+  private _apertura = 0;
+  /** Adds run one after another, so the same product twice gives one line. */
+  private _agregando: Promise<void> = Promise.resolve();
+
+  constructor(docto: number, s: I_ServiciosPedido) {
+    this.docto = docto;
+    this.s = s;
+    this.clienteId = c_Globals.v_ClienteDefaultID;
+    this.clienteNombre = c_Globals.v_ClienteDefaultNombre;
+    this.txtClienteId = new c_String_hn_cc(c_Globals.v_ClienteDefaultID);
+    this.txtClienteNombre = new c_String_hn_cc(c_Globals.v_ClienteDefaultNombre);
+    makeObservable<P_VT_Pedido_crud_cc, '_m_calcular_GranTOTAL'>(this, {
+      modo: observable,
+      clienteId: observable,
+      clienteNombre: observable,
+      formaPagoCombo: observable,
+      formaPagoRem: observable,
+      cajaId: observable,
+      cajaNombre: observable,
+      partidas: observableShallow,
+      granTotal: observable,
+      guardando: observable,
+      cargando: observable,
+      msgError: observable,
+      pedidoCargado: observableRef,
+      cabVista: observableRef,
+      sumaSubtotal: observable,
+      sumaIva: observable,
+      uuidLocal: observable,
+      m_eliminarPartida: action,
+      m_limpiarFormulario: action,
+      m_activarModificar: action,
+      _m_calcular_GranTOTAL: action,
+    });
+  }
+
+  // ------------------------------------------------------------------ modes
+
+  m_esCrear(): boolean {
+    return this.modo === MODO_CREAR;
+  }
+  m_esModif(): boolean {
+    return this.modo === MODO_MODIFICAR;
+  }
+  m_esVer(): boolean {
+    return this.modo === MODO_VER;
+  }
+  m_esEditable(): boolean {
+    return this.m_esCrear() || this.m_esModif();
+  }
+  m_esLocal(): boolean {
+    return this.uuidLocal !== null;
+  }
+  m_nombreDocto(): string {
+    return this.docto === DOCTO_REMISION ? 'Remisión' : 'Pedido';
+  }
+  m_esClienteDefault(): boolean {
+    return this.clienteId === c_Globals.v_ClienteDefaultID;
+  }
+
+  _m_puedeEditar(): boolean {
+    if (this.m_esEditable()) return true;
+    this.s.m_error(this.m_nombreDocto() + ' en modo consulta');
+    return false;
+  }
+
+  m_puedeModificar(): boolean {
+    if (this.docto === DOCTO_REMISION || this.m_esLocal() || !this.m_esVer() || this.pedidoCargado === null) return false;
+    const e = this.pedidoCargado.Estatus.trim().toUpperCase();
+    return e === 'BORRADOR' || e === 'AUTORIZADO';
+  }
+
+  m_activarModificar(): void {
+    if (this.m_puedeModificar()) this.modo = MODO_MODIFICAR;
+    else this.s.m_error('Solo se pueden modificar pedidos en estatus BORRADOR o AUTORIZADO');
+  }
+
+  async m_cancelarModificar(): Promise<void> {
+    runInAction(() => (this.modo = MODO_VER));
+    await this.m_Abrir(this.folioYSerie);
+  }
+
+  /** The save goes to the phone: a stored document is corrected, or a new one while working from local data. */
+  m_guardaraLocal(): boolean {
+    return this.m_esLocal() || (this.m_esCrear() && this.s.usarLocal());
+  }
+
+  // ------------------------------------------------------------------ client and products
+
+  async m_ZK_Clientes(): Promise<void> {
+    if (!this._m_puedeEditar()) return;
+    if (this.s.usarLocal()) {
+      const c = await this.s.m_elegirClienteLocal();
+      if (!c) return;
+      this._m_ponerCliente(c.clave, c.nombre, true, c.sujetoCredito, c.diasCredito);
+      return;
+    }
+    const c = await this.s.m_elegirClienteERP();
+    if (!c) return;
+    this._m_ponerCliente(c.id, c.nombre, c.conDatosCredito, c.sujetoCredito, c.diasCredito);
+  }
+
+  private _m_ponerCliente(id: string, nombre: string, conDatos: boolean, autorizado: boolean, dias: number): void {
+    runInAction(() => {
+      this.txtClienteId.m_set(id);
+      this.txtClienteNombre.m_set(nombre);
+      this.clienteId = this.txtClienteId.v_valor;
+      this.clienteNombre = this.txtClienteNombre.v_valor;
+      this.txtComprador.m_set('');
+      this.clienteConDatosCredito = conDatos;
+      this.clienteCreditoAutorizado = autorizado;
+      this.clienteDiasCredito = dias;
+    });
+  }
+
+  async m_ZK_Producto(): Promise<void> {
+    if (!this._m_puedeEditar()) return;
+    if (this.s.usarLocal()) {
+      const p = await this.s.m_elegirProductoLocal();
+      if (p) await this.m_agregar_Producto_a_Table(this.s.m_aBN(p));
+      return;
+    }
+    const r = await this.s.m_elegirProductoERP();
+    if (!r || !r.aceptado) return;
+    if (r.producto) {
+      await this.m_agregar_Producto_a_Table(r.producto);
+      return;
+    }
+    // A typed product id is looked up like a scanned code.
+    const clave = r.clave.trim();
+    if (clave !== '') await this._m_agregarDesdeErp(clave);
+  }
+
+  async m_escanerCodigoBarras(): Promise<boolean> {
+    if (!this._m_puedeEditar()) return false;
+    const codigo = await this.s.m_escanear();
+    if (codigo === undefined || codigo === '') {
+      this.s.m_error('No se detectó ningún código');
+      return false;
+    }
+    if (this.s.usarLocal()) {
+      let p;
+      if (this.s.hayDatos()) {
+        try {
+          p = await this.s.m_productoLocalPorCodigo(codigo);
+        } catch (e) {
+          this.s.m_log('No se leyó el producto guardado', e);
+        }
+      }
+      if (!p) {
+        this.s.m_error('No se encontró el producto ' + codigo + ' en los datos guardados');
+        return false;
+      }
+      await this.m_agregar_Producto_a_Table(this.s.m_aBN(p));
+      return true;
+    }
+    return this._m_agregarDesdeErp(codigo);
+  }
+
+  private async _m_agregarDesdeErp(codigo: string): Promise<boolean> {
+    let r;
+    try {
+      r = await this.s.m_buscarProductoERP(codigo);
+    } catch (e) {
+      r = { ok: false, valor: null, msg1: textoError(e) };
+    }
+    if (!r.ok || r.valor === null || r.valor.Clave_Producto === '') {
+      this.s.m_error(r.ok || r.msg1 === '' ? 'No se encontró el producto ' + codigo : r.msg1);
+      return false;
+    }
+    await this.m_agregar_Producto_a_Table(r.valor);
+    return true;
+  }
+
+  /** Adds a product as a line priced for quantity 1, or adds 1 to the line of the same product key. */
+  m_agregar_Producto_a_Table(producto: BN_MM_20_Productos): Promise<void> {
+    const paso = this._agregando.then(async () => {
+      const i = this.partidas.findIndex((p) => p.clave === producto.Clave_Producto);
+      if (i >= 0) {
+        this.m_cambiarCantidad(i, 1);
+        return;
+      }
+      const precio = await this._precios.m_Calc_PrecioVta_MASTER_A(producto);
+      const linea = m_nuevaPartida(producto, precio, this._calc);
+      runInAction(() => {
+        this.partidas = [...this.partidas, linea];
+        this._m_calcular_GranTOTAL();
+      });
+    });
+    this._agregando = paso.catch(() => {});
+    return paso;
+  }
+
+  m_cambiarCantidad(index: number, delta: number): void {
+    if (!this._m_puedeEditar()) return;
+    const actual = this.partidas[index];
+    if (!actual) return;
+    // A fresh object per change, so the line's card is drawn again.
+    const p = Object.assign(new c_PartidaPedido(), actual);
+    if (!m_cambiarCantidad(p, delta, this._calc)) return;
+    runInAction(() => {
+      this.partidas = this.partidas.map((x, i) => (i === index ? p : x));
+      this._m_calcular_GranTOTAL();
+    });
+  }
+
+  m_eliminarPartida(index: number): void {
+    if (!this._m_puedeEditar()) return;
+    if (index < 0 || index >= this.partidas.length) return;
+    this.partidas = this.partidas.filter((_, i) => i !== index);
+    this._m_calcular_GranTOTAL();
+  }
+
+  private _m_calcular_GranTOTAL(): void {
+    this.granTotal = m_granTotal(this.partidas);
+  }
+
+  m_limpiarFormulario(): void {
+    if (!this.m_esCrear()) return;
+    this.txtComentarios.m_set('');
+    this.txtComprador.m_set('');
+    this.partidas = [];
+    this._m_calcular_GranTOTAL();
+    if (this.docto === DOCTO_REMISION) this.formaPagoRem = 'CONTADO';
+  }
+
+  // ------------------------------------------------------------------ opening
+
+  /** Reads an ERP document by folio and series and fills the screen; false leaves `msgError` for the error page. */
+  async m_Abrir(folioYSerie: string): Promise<boolean> {
+    const n = ++this._apertura;
+    const nombre = this.m_nombreDocto().toLowerCase();
+    runInAction(() => {
+      this.folioYSerie = folioYSerie;
+      this.cargando = true;
+      this.msgError = '';
+    });
+    let ok = false;
+    let msg = '';
+    let cab: BN_Pedido_CAB | null = null;
+    if (this.docto === DOCTO_REMISION) {
+      msg = 'No se pudo abrir ' + nombre;
+    } else {
+      try {
+        const r = await this.s.m_abrirPedidoERP(folioYSerie);
+        ok = r.ok && r.valor !== null;
+        cab = r.valor;
+        msg = r.msg1;
+      } catch (e) {
+        msg = 'Error al leer ' + nombre + ': ' + textoError(e);
+      }
+    }
+    if (n !== this._apertura) return false;
+    runInAction(() => {
+      this.cargando = false;
+      if (ok && cab !== null) this._m_llenarDesde_BN(cab);
+      else this.msgError = msg !== '' ? msg : 'No se pudo abrir ' + nombre;
+    });
+    return ok;
+  }
+
+  _m_llenarDesde_BN(cab: BN_Pedido_CAB): void {
+    runInAction(() => {
+      this.bn_cab_pedido = cab;
+      this.txtClienteId.m_set(String(cab.id_cliente));
+      this.txtClienteNombre.m_set(cab.cliente_nombre);
+      this.clienteId = this.txtClienteId.v_valor;
+      this.clienteNombre = cab.cliente_nombre;
+      this.txtComprador.m_set('');
+      this.txtComentarios.m_set(cab.Comentarios_cab);
+      this.formaPagoPedido = cab.Forma_de_Pago;
+      this.partidas = cab.cuerpo_partidas.map((d) => m_partidaCargada(d));
+      const d = c_Decimal.m_to_Double;
+      this.sumaSubtotal = cab.cuerpo_partidas.reduce((s, l) => s + d(l.subtotal_1), 0);
+      this.sumaIva = cab.cuerpo_partidas.reduce((s, l) => s + d(l.Iva), 0);
+      this._m_calcular_GranTOTAL();
+      this.cabVista = m_cabVistaPedido(cab);
+      this.pedidoCargado = cab;
+    });
+  }
+
+  /** Opens a document stored on the phone for correction. */
+  async m_abrirLocal(uuid: string): Promise<void> {
+    const n = ++this._apertura;
+    const nombre = this.m_nombreDocto().toLowerCase();
+    const rem = this.docto === DOCTO_REMISION;
+    runInAction(() => {
+      this.cargando = true;
+      this.msgError = '';
+    });
+    let msg = '';
+    let doc: c_ZFS_Documento | undefined;
+    let cab: BN_Pedido_CAB | null = null;
+    try {
+      doc = await this.s.m_documentoLocal(uuid);
+      if (!doc) msg = 'No se encontró ' + (rem ? 'la' : 'el') + ' ' + nombre + ' en este celular';
+      else if (doc.estado !== e_ZFS_EstadoDoc.pendiente && doc.estado !== e_ZFS_EstadoDoc.rechazado) {
+        msg = (rem ? 'Esta' : 'Este') + ' ' + nombre + ' ya no se puede modificar (' + this.s.m_textoEstado(doc) + ')';
+      } else if (rem) {
+        msg = 'No se pudo abrir la remisión guardada: todavía no disponible';
+      } else {
+        const valor = c_JsonCodec.m_decodificar(doc.payloadJson);
+        if (!c_JsonCodec.m_esMapa(valor)) throw new Error('el contenido guardado no es un objeto JSON');
+        cab = new BN_Pedido_CAB();
+        cab.m_Map_To_BN(valor);
+      }
+    } catch (e) {
+      msg = 'No se pudo abrir ' + (rem ? 'la remisión guardada' : 'el pedido guardado') + ': ' + textoError(e);
+      cab = null;
+    }
+    if (n !== this._apertura) return;
+    runInAction(() => {
+      if (cab !== null && doc) {
+        this._m_llenarDesde_BN(cab);
+        this.pedidoCargado = null;
+        this.fechaOriginal = cab.Fecha;
+        this.horaOriginal = cab.Hora_Ini;
+        this.folioLocal = doc.folioLocal;
+        this.uuidLocal = doc.uuid;
+        this.modo = MODO_CREAR;
+      } else {
+        this.msgError = msg;
+      }
+      this.cargando = false;
+    });
+  }
+
+  // ------------------------------------------------------------------ saving
+
+  /** Required fields: the client and the payment form. */
+  m_Enter_Verifica(): boolean {
+    if (this.txtClienteId.v_valor.trim() === '') {
+      void this.s.m_aviso('Debe llenar CLIENTE', '');
+      return false;
+    }
+    if (this.formaPagoCombo === '') {
+      this.s.m_error('Debe llenar campo Forma de Pago');
+      return false;
+    }
+    return true;
+  }
+
+  /** The order header of this save (kept in `bn_cab_pedido`). */
+  m_llenar_BN_para_Crear_o_Modif(): BN_Pedido_CAB {
+    const cab = m_cabeceraPedido(
+      {
+        ahora: this.s.ahora(),
+        clienteId: this.txtClienteId.v_valor,
+        clienteNombre: this.txtClienteNombre.v_valor,
+        comprador: this.txtComprador.v_valor,
+        esClienteDefault: this.m_esClienteDefault(),
+        formaPagoPedido: this.formaPagoPedido,
+        comentarios: this.txtComentarios.v_valor,
+        noEmpleado: c_Globals.v_NoEmpleado,
+        nombreVendedor: c_Globals.v_NombreEmpleado + ' ' + c_Globals.v_ApellidosEmpleado,
+        partidas: this.partidas,
+      },
+      this.m_esModif() ? this.pedidoCargado : null,
+    );
+    this.bn_cab_pedido = cab;
+    return cab;
+  }
+
+  /** Validates and saves; true when the document was saved (in the ERP or on the phone). */
+  async m_Grabar(): Promise<boolean> {
+    if (this.guardando) return false;
+    if (!this._m_puedeEditar() || !this.m_Enter_Verifica()) return false;
+    if (this.partidas.length === 0) {
+      void this.s.m_aviso('Agrega al menos un producto', '');
+      return false;
+    }
+    if (this.docto === DOCTO_REMISION) return this._m_GrabarOtroDocto();
+    if (this.m_guardaraLocal()) return this._m_GrabarLocal();
+    return this._m_GrabarErp();
+  }
+
+  /** Save of a kind other than an order; delivery notes plug in here. */
+  protected async _m_GrabarOtroDocto(): Promise<boolean> {
+    await this.s.m_aviso('No disponible', 'Esta versión todavía no guarda remisiones.');
+    return false;
+  }
+
+  private async _m_GrabarErp(): Promise<boolean> {
+    const modificar = this.m_esModif();
+    const cab = this.m_llenar_BN_para_Crear_o_Modif();
+    runInAction(() => (this.guardando = true));
+    let r: PDA_ResultadoDirecto;
+    try {
+      r = await this.s.m_guardarEnErp('pedido', modificar ? 2 : 1, cab.m_BN_to_JSon());
+    } catch (e) {
+      r = { tipo: T.incierto, folio: '', mensaje: textoError(e), respuesta: null };
+    } finally {
+      runInAction(() => (this.guardando = false));
+    }
+    if (modificar) return this._m_trasModificar(r);
+    switch (r.tipo) {
+      case T.registrado:
+        return this._m_trasCrear(r, cab);
+      case T.rechazado:
+        await this.s.m_aviso(r.mensaje, '');
+        return false;
+      case T.sinAutorizacion:
+        return this._m_ofrecerGuardarEnCelular(cab);
+      default:
+        return this._m_guardarIncierto(cab, r.mensaje);
+    }
+  }
+
+  private async _m_trasCrear(r: PDA_ResultadoDirecto, cab: BN_Pedido_CAB): Promise<boolean> {
+    // The ERP's copy of the order when its reply carries a readable one, else the header as sent.
+    const docto = r.respuesta?.get('docto_json');
+    if (c_JsonCodec.m_esMapa(docto)) {
+      try {
+        const leido = new BN_Pedido_CAB();
+        leido.m_Map_To_BN(docto);
+        this.bn_cab_pedido = leido;
+      } catch {
+        this.bn_cab_pedido = cab;
+      }
+    }
+    try {
+      this.m_limpiarFormulario();
+      await this.s.m_dialogoPedidoGuardado(this.docto, r.folio);
+    } catch (e) {
+      this.s.m_log('El pedido se registró; falló lo que sigue', e);
+    }
+    return true;
+  }
+
+  private async _m_trasModificar(r: PDA_ResultadoDirecto): Promise<boolean> {
+    const folio = this.folioYSerie;
+    switch (r.tipo) {
+      case T.registrado:
+        runInAction(() => (this.modo = MODO_VER));
+        await this.m_Abrir(folio);
+        this.s.m_ok('Pedido #' + folio + ' modificado');
+        return true;
+      case T.rechazado:
+        await this.s.m_aviso(r.mensaje, '');
+        return false;
+      case T.sinAutorizacion:
+        await this.s.m_aviso('Tu sesión venció', 'Zorvan ERP no aceptó la sesión y los cambios no se guardaron. Vuelve a iniciar sesión con internet.');
+        return false;
+      default:
+        await this.s.m_aviso(
+          'Cambios sin confirmar',
+          'No se supo si Zorvan ERP recibió los cambios del pedido #' + folio + ' (' + r.mensaje + ').\n\nRevisa el pedido con «Actualizar» antes de guardar de nuevo.',
+        );
+        return false;
+    }
+  }
+
+  /** The ERP refused the session unread: the order may be kept on the phone until the next online login. */
+  private async _m_ofrecerGuardarEnCelular(cab: BN_Pedido_CAB): Promise<boolean> {
+    const si = await this.s.m_confirmar(
+      'Tu sesión venció',
+      'Zorvan ERP no aceptó la sesión y el pedido no se registró.\n\n¿Guardarlo en el celular? Se enviará después de que vuelvas a iniciar sesión con internet.',
+      'Guardar en el celular',
+    );
+    if (!si) return false;
+    return this._m_guardarEnCelular(cab, { enviar: false });
+  }
+
+  /** The order's direct save ended with an unknown outcome: it is kept on the phone as uncertain, never resent by itself. */
+  private async _m_guardarIncierto(cab: BN_Pedido_CAB, mensaje: string): Promise<boolean> {
+    runInAction(() => (this.guardando = true));
+    let doc: c_ZFS_Documento;
+    try {
+      doc = await this.s.m_guardarDocumentoIncierto(m_documentoPedidoLocal(cab, this.s.ahora()), mensaje);
+    } catch (e) {
+      runInAction(() => (this.guardando = false));
+      await this.s.m_aviso(
+        'Pedido sin confirmar',
+        'No se supo si el pedido llegó a Zorvan ERP (' + mensaje + ') y no se pudo guardar en el celular: ' + textoError(e) +
+          '.\n\nRevísalo en «Mis pedidos» antes de guardarlo de nuevo.',
+      );
+      return false;
+    }
+    runInAction(() => (this.guardando = false));
+    try {
+      this.m_limpiarFormulario();
+      await this.s.m_aviso(
+        'Pedido sin confirmar',
+        'No se supo si el pedido llegó a Zorvan ERP (' + mensaje + ').\n\nPuede que sí se haya registrado: revísalo en «Mis pedidos». ' +
+          'Quedó guardado en el celular como ' + doc.folioLocal + ' («Envío sin confirmar») y no se enviará otra vez por sí solo.',
+      );
+    } catch (e) {
+      this.s.m_log('El pedido quedó guardado sin confirmar; falló lo que sigue', e);
+    }
+    return true;
+  }
+
+  /** Phone road of an order. */
+  private async _m_GrabarLocal(): Promise<boolean> {
+    if (!this.s.hayCuenta()) {
+      await this.s.m_aviso('Sin sesión', 'Vuelve a iniciar sesión.');
+      return false;
+    }
+    if (!this.m_esLocal() && !this.s.hayDatos()) {
+      await this.s.m_aviso('Sin datos guardados', MSG_SIN_DATOS_GUARDADOS);
+      return false;
+    }
+    return this._m_guardarEnCelular(null, { enviar: true });
+  }
+
+  /**
+   * Stores the order on the phone (a new header, or the given one) and tells the user. Only a failed store is a
+   * failure; once stored, a later fault is logged and the order counts as saved.
+   */
+  private async _m_guardarEnCelular(dado: BN_Pedido_CAB | null, { enviar }: { enviar: boolean }): Promise<boolean> {
+    if (!this.s.hayCuenta()) {
+      await this.s.m_aviso('Sin sesión', 'Vuelve a iniciar sesión.');
+      return false;
+    }
+    runInAction(() => (this.guardando = true));
+    const corrigiendo = this.m_esLocal();
+    let doc: c_ZFS_Documento;
+    try {
+      const cab = dado ?? this.m_llenar_BN_para_Crear_o_Modif();
+      if (corrigiendo && this.fechaOriginal !== null) {
+        cab.Fecha = this.fechaOriginal;
+        cab.Hora_Ini = this.horaOriginal;
+      }
+      doc = await this.s.m_guardarDocumento(m_documentoPedidoLocal(cab, this.s.ahora()), this.uuidLocal ?? undefined);
+    } catch (e) {
+      runInAction(() => (this.guardando = false));
+      await this.s.m_aviso('No se guardó el pedido', 'No se pudo guardar en el celular: ' + textoError(e));
+      return false;
+    }
+    runInAction(() => (this.guardando = false));
+    try {
+      if (!corrigiendo) this.m_limpiarFormulario();
+      await this.s.m_dialogoGuardadoLocal(doc);
+      if (corrigiendo) this.s.m_cerrarPantalla();
+    } catch (e) {
+      this.s.m_log('El pedido quedó guardado en el celular; falló lo que sigue', e);
+    }
+    if (enviar) this.s.m_sincronizarSiSePuede();
+    return true;
+  }
+
+  /** Capture date and time of a stored document. */
+  m_fechaHora(fecha: Date | null, hora: string): Date {
+    return m_fechaHora(fecha, hora, this.s.ahora());
+  }
+}
