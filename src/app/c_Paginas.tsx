@@ -6,6 +6,7 @@ import { P_CON_Catalogo_vv } from './Pages/Consultas/P_CON_Catalogo_vv';
 import { P_CON_Existencias_vv } from './Pages/Consultas/P_CON_Existencias_vv';
 import { P_CON_ListasPrecios_vv } from './Pages/Consultas/P_CON_ListasPrecios_vv';
 import { P_RH_Checar_vv } from './Pages/RH/P_RH_Checar_vv';
+import { m_leerArgsPedido, P_VT_Pedido_crud_vv2 } from './Pages/VT/Pedido/P_VT_Pedido_crud_vv2';
 import { zorvanpda } from './Pages/zorvanpda';
 
 /** Page factories of the routes whose pages exist. */
@@ -19,5 +20,6 @@ export function m_registrarPaginas(): void {
     '/listasprecios': () => <P_CON_ListasPrecios_vv />,
     '/existencias': (args) => <P_CON_Existencias_vv args={args} />,
     '/checar': () => <P_RH_Checar_vv />,
+    '/pedido': (args) => <P_VT_Pedido_crud_vv2 {...m_leerArgsPedido(args)} />,
   };
 }

@@ -104,6 +104,7 @@ export class P_VT_Pedido_crud_cc {
       m_eliminarPartida: action,
       m_limpiarFormulario: action,
       m_activarModificar: action,
+      m_setFormaPagoCombo: action,
       _m_calcular_GranTOTAL: action,
     });
   }
@@ -152,6 +153,10 @@ export class P_VT_Pedido_crud_cc {
   async m_cancelarModificar(): Promise<void> {
     runInAction(() => (this.modo = MODO_VER));
     await this.m_Abrir(this.folioYSerie);
+  }
+
+  m_setFormaPagoCombo(valor: string): void {
+    this.formaPagoCombo = valor;
   }
 
   /** The save goes to the phone: a stored document is corrected, or a new one while working from local data. */

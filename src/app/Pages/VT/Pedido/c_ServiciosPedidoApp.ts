@@ -1,0 +1,48 @@
+import { c_App } from '../../../c_App';
+import { c_PDA_DatosOffline as D } from '../../../Core/offline_datos/c_PDA_DatosOffline';
+import { m_PDA_elegirClienteLocal, m_PDA_elegirProductoLocal } from '../../../Core/offline_datos/m_PDA_elegirLocal';
+import { c_Consultas_comun } from '../../Consultas/c_Consultas_comun';
+import { c_Cintillo_Msg } from '../../../../utils/Dialogs/c_Cintillo_Msg';
+import { c_Msg } from '../../../../utils/Dialogs/c_Msg';
+import { m_confirmarAccion } from '../../../../utils/Dialogs/m_confirmarAccion';
+import type { I_ServiciosPedido } from './c_ServiciosPedido';
+import { m_dialogoGuardadoLocal, m_dialogoPedidoGuardado, m_pedirIdProducto } from './m_dialogosPedido';
+import { m_escanear } from './m_escanear';
+import { m_serviciosErpPedido } from './m_serviciosErpPedido';
+
+/** The capture screen's services in the running app; `enPantalla` says whether its page is the one on top. */
+export function m_serviciosPedidoApp({ enPantalla }: { enPantalla: () => boolean }): I_ServiciosPedido {
+  const cintillo = new c_Cintillo_Msg();
+  return {
+    usarLocal: () => D.usarLocal,
+    hayDatos: () => D.hayDatos,
+    hayCuenta: () => D.hayCuenta,
+    m_productoLocalPorCodigo: async (c) => (await D.almacen.m_productoPorCodigo(await D.m_cuenta(), c)) ?? undefined,
+    m_aBN: (p) => c_Consultas_comun.m_aBN(p),
+    m_documentoLocal: (u) => D.m_documentoLocal(u),
+    m_textoEstado: (d) => D.m_textoEstado(d),
+    m_guardarDocumento: (n, u) => D.m_guardarDocumento(n, u),
+    m_guardarDocumentoIncierto: (n, m) => D.m_guardarDocumentoIncierto(n, m),
+    m_sincronizarSiSePuede: () => void D.m_sincronizarSiSePuede(),
+    m_elegirClienteLocal: () => m_PDA_elegirClienteLocal(),
+    m_elegirProductoLocal: () => m_PDA_elegirProductoLocal(),
+    m_elegirClienteERP: async () => {
+      await c_Msg.m_Aviso('Buscar cliente', 'La búsqueda de clientes en Zorvan ERP todavía no está disponible en esta versión.');
+      return null;
+    },
+    m_elegirProductoERP: () => m_pedirIdProducto(),
+    m_escanear: () => m_escanear(),
+    ...m_serviciosErpPedido(),
+    m_aviso: async (t, m) => void (await c_Msg.m_Aviso(t, m)),
+    m_confirmar: (t, m, a) => m_confirmarAccion(t, m, a),
+    m_error: (m) => void cintillo.m_Show_Err(m),
+    m_ok: (m) => void cintillo.m_Show_OK(m),
+    m_dialogoPedidoGuardado: (d, f) => m_dialogoPedidoGuardado(d, f),
+    m_dialogoGuardadoLocal: (doc) => m_dialogoGuardadoLocal(doc),
+    m_cerrarPantalla: () => {
+      if (enPantalla()) c_App.navegador.m_pop();
+    },
+    ahora: () => new Date(),
+    m_log: (m, e) => console.error(m, e),
+  };
+}
