@@ -10,6 +10,7 @@ import './offline_datos/db/ZFS_ganchoPruebas';
 import { m_elegirClienteWeb } from './app/Pages/VT/Pedido/P_ZK_Clientes';
 import { m_elegirProductoWeb } from './commons_ui/MM/ui_ZK_MM_productos_web';
 import { c_Globals } from './app/Core/c_Globals';
+import { c_Offline } from './offline/c_Offline';
 
 const NOMBRE_CANDADO = 'zorvan-pda-app';
 
@@ -36,6 +37,7 @@ function arrancar(): void {
       c_Msg,
       c_Cintillo_Msg,
       datos: c_PDA_DatosOffline,
+      offline: c_Offline,
       dialogos: {
         cliente: () => m_elegirClienteWeb(),
         producto: () => m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),

@@ -105,6 +105,7 @@ export class P_VT_Pedido_crud_cc {
       m_limpiarFormulario: action,
       m_activarModificar: action,
       m_setFormaPagoCombo: action,
+      m_iniciar: action,
       _m_calcular_GranTOTAL: action,
     });
   }
@@ -153,6 +154,12 @@ export class P_VT_Pedido_crud_cc {
   async m_cancelarModificar(): Promise<void> {
     runInAction(() => (this.modo = MODO_VER));
     await this.m_Abrir(this.folioYSerie);
+  }
+
+  /** The mode the screen opens in; `cargando` when an open starts right after. */
+  m_iniciar(modo: number, { cargando = false }: { cargando?: boolean } = {}): void {
+    this.modo = modo;
+    if (cargando) this.cargando = true;
   }
 
   m_setFormaPagoCombo(valor: string): void {

@@ -188,14 +188,14 @@ const BarraApp = observer(function BarraApp({ cc, folio }: { cc: P_VT_Pedido_cru
   return (
     <Box
       component="header"
-      sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, color: '#FFFFFF', bgcolor: m_colorCss(c_Globals_static.v_ColorPrincipal) }}
+      sx={{ minHeight: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 0.5, color: '#FFFFFF', bgcolor: m_colorCss(c_Globals_static.v_ColorPrincipal) }}
     >
       <Tooltip title="Regresar">
         <IconButton aria-label="Regresar" sx={{ color: 'inherit' }} onClick={() => c_App.navegador.m_pop()}>
           <ArrowBackIcon />
         </IconButton>
       </Tooltip>
-      <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+      <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 'clamp(1rem, 4.6vw, 1.25rem)', lineHeight: 1.2, overflowWrap: 'anywhere' }}>
         {_titulo(cc, folio)}
       </Typography>
       {acciones}
@@ -516,13 +516,15 @@ const Cuerpo = observer(function Cuerpo({ cc, reintentar }: { cc: P_VT_Pedido_cr
 });
 
 /** The capture screen of orders (and, with kind 3, delivery notes). */
-export const P_VT_Pedido_crud_vv2 = observer(function P_VT_Pedido_crud_vv2(props: ArgsPedido) {
-  const { modo = MODO_CREAR, a_docto = DOCTO_PEDIDO, a_folioYSerie = '', a_uuidLocal } = props;
+export const P_VT_Pedido_crud_vv2 = observer(function P_VT_Pedido_crud_vv2(props: ArgsPedido & { crear?: (docto: number) => P_VT_Pedido_crud_cc }) {
+  const { modo = MODO_CREAR, a_docto = DOCTO_PEDIDO, a_folioYSerie = '', a_uuidLocal, crear } = props;
   const [idPagina] = useState(() => c_App.navegador.actual?.id);
   const miCC = useControlador('docto' + a_docto, () => {
-    const cc = new P_VT_Pedido_crud_cc(a_docto, m_serviciosPedidoApp({ enPantalla: () => c_App.navegador.actual?.id === idPagina }));
-    cc.modo = modo;
-    if (a_uuidLocal !== undefined) cc.cargando = true;
+    const cc = crear
+      ? crear(a_docto)
+      : new P_VT_Pedido_crud_cc(a_docto, m_serviciosPedidoApp({ enPantalla: () => c_App.navegador.actual?.id === idPagina }));
+    // with a stored document the spinner shows from the first frame
+    cc.m_iniciar(modo, { cargando: a_uuidLocal !== undefined });
     return cc;
   });
   useEffect(() => {

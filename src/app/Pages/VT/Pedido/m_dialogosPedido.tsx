@@ -22,7 +22,7 @@ export async function m_dialogoPedidoGuardado(docto: number, folio: string): Pro
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             {'¡' + nombre + ' guardad' + (rem ? 'a' : 'o') + '!'}
           </Typography>
-          <Typography variant="h4" component="p" sx={{ fontWeight: 700, my: 1, overflowWrap: 'anywhere' }}>
+          <Typography variant="h5" component="p" sx={{ fontWeight: 700, my: 1, overflowWrap: 'anywhere' }}>
             {nombre + ' #' + folio}
           </Typography>
           <Typography color="text.secondary">

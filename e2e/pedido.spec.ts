@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { generarDatosDemo } from '../erp-local/generarDatosDemo';
+import { ERP_CONTROL, entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
+
+// The stand-in serves the default demo data: the same generator gives the same products.
+const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
+const prod = productos[0];
+const clave = String(prod.Clave_Producto);
+const precio = Number(prod.PrecioVenta_1);
+const r2 = (x: number) => Number(x.toFixed(2));
+/** Two units: the line total the screen shows and sends. */
+const total2 = r2(r2(2 * precio) + r2(r2(2 * precio) * Number(prod.Iva_Aplicable)));
+const dinero = (x: number) => '$' + x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+interface Guardado { folio: string; fecha: string; cabecera: Record<string, unknown> }
+async function pedidosErp(page: Page): Promise<Guardado[]> {
+  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
+  return ((await r.json()) as { pedidos: Guardado[] }).pedidos;
+}
+
+async function permitirOffline(page: Page) {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+}
+
+/** Asks the connection monitor to probe now (instead of waiting for its period). */
+async function verificarConexion(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __zf: { offline: { monitor: { m_verificarAhora(): Promise<unknown> } } } }).__zf.offline.monitor.m_verificarAhora());
+}
+
+test.beforeEach(async ({ page }) => {
+  await reiniciarErp(page);
+  await quitarFallas(page);
+});
+
+test('a new order online, from the main menu to the success dialog', async ({ page }) => {
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  const antes = (await pedidosErp(page)).length;
+  await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedido']);
+  const pantalla = page.locator('[data-ruta="/pedido"]');
+  await expect(pantalla.getByRole('heading', { name: 'Nuevo pedido' })).toBeVisible();
+  await expect(pantalla.getByTestId('aviso-local')).toHaveCount(0);
+  await expect(pantalla.getByText('Agrega productos con Buscar o Escanear')).toBeVisible();
+
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  await page.getByRole('dialog').getByLabel('Id Producto').fill(clave);
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(pantalla.getByTestId('partida')).toHaveCount(1);
+  await pantalla.getByRole('button', { name: 'Agregar uno' }).click();
+  await expect(pantalla.getByTestId('cantidad')).toHaveText('2');
+  await expect(pantalla.getByTestId('importe')).toHaveText(dinero(total2));
+  await expect(pantalla.getByTestId('gran-total')).toHaveText(dinero(total2));
+
+  await pantalla.getByRole('button', { name: 'Guardar pedido' }).click();
+  const dialogo = page.getByTestId('dialogo-guardado');
+  await expect(dialogo.getByText('¡Pedido guardado!')).toBeVisible({ timeout: 15_000 });
+  const enErp = await pedidosErp(page);
+  expect(enErp).toHaveLength(antes + 1);
+  const nuevo = enErp[enErp.length - 1];
+  await expect(dialogo.getByText('Pedido #' + nuevo.folio, { exact: true })).toBeVisible();
+  await expect(dialogo.getByText('El pedido se registró correctamente en Zorvan ERP.')).toBeVisible();
+  expect(Number((nuevo.cabecera.cuerpo_partidas as Record<string, unknown>[])[0].Total)).toBe(total2);
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(pantalla.getByText('Agrega productos con Buscar o Escanear')).toBeVisible();
+  await expect(pantalla.getByTestId('gran-total')).toHaveText('$0.00');
+});
+
+test('the same order offline is kept on the phone and sent when the connection returns', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
+  await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 60_000 });
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  const antes = (await pedidosErp(page)).length;
+
+  // The connection goes while the session stays.
+  await falla(page, '/ping', 'caido');
+  await verificarConexion(page);
+  await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedido']);
+  const pantalla = page.locator('[data-ruta="/pedido"]');
+  await expect(pantalla.getByTestId('aviso-local')).toContainText('Este pedido se guardará en el celular y se enviará a Zorvan ERP cuando haya internet. Usa precios de lista.');
+
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  const selector = page.getByRole('dialog');
+  await selector.getByRole('textbox').fill(clave);
+  await selector.getByRole('textbox').press('Enter');
+  await selector.getByText(String(prod.Descrip_Producto)).first().click();
+  await expect(pantalla.getByTestId('partida')).toHaveCount(1);
+  await pantalla.getByRole('button', { name: 'Agregar uno' }).click();
+  await expect(pantalla.getByTestId('importe')).toHaveText(dinero(total2));
+  await pantalla.getByRole('button', { name: 'Guardar en el celular' }).click();
+
+  const dialogo = page.getByTestId('dialogo-guardado-local');
+  await expect(dialogo.getByText('Pedido guardado en el celular')).toBeVisible();
+  await expect(dialogo).toContainText('PDA-PED-0001 · ' + dinero(total2));
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+  expect(await pedidosErp(page)).toHaveLength(antes);
+
+  // The connection returns: the stored order is sent once; the label follows the connection.
+  await quitarFallas(page);
+  await verificarConexion(page);
+  await expect(pantalla.getByRole('button', { name: 'Guardar pedido' })).toBeVisible();
+  await expect.poll(async () => (await pedidosErp(page)).length, { timeout: 30_000 }).toBe(antes + 1);
+  const [enviado] = (await pedidosErp(page)).slice(-1);
+  expect(Number((enviado.cabecera.cuerpo_partidas as Record<string, unknown>[])[0].Total)).toBe(total2);
+  await page.waitForTimeout(1000);
+  expect(await pedidosErp(page)).toHaveLength(antes + 1);
+});
