@@ -31,3 +31,10 @@ export async function entrar(page: Page, usuario: string, password: string, empr
   if (await campoEmpresa.isVisible()) await campoEmpresa.fill(empresa);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
 }
+
+/** Turns on offline entry in the settings dialog of the login screen. */
+export async function permitirOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+}

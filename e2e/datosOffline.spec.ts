@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
-
-async function permitirOffline(page: Page) {
-  await page.getByRole('button', { name: 'Configuración' }).click();
-  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
-  await page.getByRole('button', { name: 'Cerrar' }).click();
-}
 
 async function abrirOpcion(page: Page, modulo: string, opcion: string) {
   await visible(page, modulo).click();

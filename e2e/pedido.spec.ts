@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { ERP_CONTROL, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products.
 const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
@@ -16,12 +16,6 @@ interface Guardado { folio: string; fecha: string; cabecera: Record<string, unkn
 async function pedidosErp(page: Page): Promise<Guardado[]> {
   const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
   return ((await r.json()) as { pedidos: Guardado[] }).pedidos;
-}
-
-async function permitirOffline(page: Page) {
-  await page.getByRole('button', { name: 'Configuración' }).click();
-  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
-  await page.getByRole('button', { name: 'Cerrar' }).click();
 }
 
 /** Asks the connection monitor to probe now (instead of waiting for its period). */

@@ -1,6 +1,7 @@
 // The capture screen's controller against the stand-in ERP, started in this process: the requests it sends, the
 // phone road and the outcomes of a direct save that cannot be known.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clientePrueba } from '../../../../../erp-local/clientePrueba';
 import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
 import type { FilaErp } from '../../../../../erp-local/modeloErp';
 import { c_ZFS_Sincronizador } from '../../../../offline_datos/c_ZFS_Sincronizador';
@@ -46,17 +47,9 @@ let productos: FilaErp[];
 
 beforeEach(async () => {
   await control('POST', '/reset');
-  const r = await fetch(`${erp.url}/usuarios/login`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from('vendedor:vende123', 'utf8').toString('base64')}`,
-      'Content-Type': 'application/json',
-      'X-ZorvanEmpresaId-Tenant': '1001',
-    },
-    body: JSON.stringify({ empresa: '1001' }),
-  });
+  const { token } = await clientePrueba(erp).sesion('vendedor');
   Object.assign(c_Globals, {
-    v_TokenSesion: String(((await r.json()) as { msg2: unknown }).msg2), v_Tenant: '1001', v_URL_Backend: erp.url,
+    v_TokenSesion: token, v_Tenant: '1001', v_URL_Backend: erp.url,
     v_NoEmpleado: '12', v_NombreEmpleado: 'Mariana', v_ApellidosEmpleado: 'Quiroz Téllez', v_ClienteDefaultID: '1', v_ClienteDefaultNombre: 'Publico General',
   });
   productos = erp.servidor.datos.empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.PrecioVenta_1) > 0);

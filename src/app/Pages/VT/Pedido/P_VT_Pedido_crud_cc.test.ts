@@ -9,6 +9,7 @@ import { c_Format } from '../../../../utils/Converters/c_Format';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
+import { m_textoGuardadoLocal } from './m_dialogosPedido';
 import { m_docGuardado, m_serviciosPrueba, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
 import { MODO_CREAR, MODO_MODIFICAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
@@ -569,6 +570,27 @@ describe('correcting a stored order', () => {
     const { cc } = pantalla({ m_documentoLocal: async () => doc });
     await cc.m_abrirLocal('u-7');
     expect([cc.msgError, cc.cargando, cc.uuidLocal]).toEqual([msg, false, null]);
+  });
+});
+
+describe('cancelling a modify', () => {
+  it('goes back to view mode and reads the order again, dropping the changes', async () => {
+    let lecturas = 0;
+    const { cc } = pantalla({ m_abrirPedidoERP: async () => (lecturas++, { ok: true, valor: pedidoErp(), msg1: '' }) }, MODO_VER);
+    await cc.m_Abrir('1503');
+    cc.m_activarModificar();
+    cc.m_cambiarCantidad(0, 1);
+    await cc.m_cancelarModificar();
+    expect([cc.modo, lecturas, cc.partidas[0].cantidad, cc.folioYSerie]).toEqual([MODO_VER, 2, 1.5, '1503']);
+  });
+});
+
+describe('the dialog after a save on the phone', () => {
+  it('says the local folio, the total and what happens next', () => {
+    expect(m_textoGuardadoLocal({ folioLocal: 'PDA-PED-0003', total: 1234.5 })).toBe(
+      'PDA-PED-0003 · $1,234.50\n\nPendiente de enviar. Se enviará a Zorvan ERP cuando haya internet y hayas iniciado sesión con internet. ' +
+        'El folio real lo asigna Zorvan ERP al recibirlo.\n\nImportante: si desinstalas la app o borras sus datos antes de enviarlo, el pedido se pierde.',
+    );
   });
 });
 
