@@ -40,12 +40,22 @@ test('a new order online, from the main menu to the success dialog', async ({ pa
   await expect(pantalla.getByTestId('aviso-local')).toHaveCount(0);
   await expect(pantalla.getByText('Agrega productos con Buscar o Escanear')).toBeVisible();
 
+  // The product from the ERP's list, then once more by its typed id: one line of two.
   await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  await page.getByRole('dialog').getByLabel('Id Producto').fill(clave);
-  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  const d = page.getByRole('dialog');
+  await d.getByLabel('Producto').fill(String(prod.Descrip_Producto));
+  await d.getByLabel('Producto').press('Enter');
+  const celda = d.getByTestId('rejilla').locator('[data-col="0"]', { hasText: clave }).first();
+  await celda.click({ timeout: 15_000 });
+  await d.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(d).toHaveCount(0);
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
-  await pantalla.getByRole('button', { name: 'Agregar uno' }).click();
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  await d.getByRole('tab', { name: 'Tomar ID' }).click();
+  await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
+  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
   await expect(pantalla.getByTestId('cantidad')).toHaveText('2');
+  await expect(pantalla.getByTestId('partida')).toHaveCount(1);
   await expect(pantalla.getByTestId('importe')).toHaveText(dinero(total2));
   await expect(pantalla.getByTestId('gran-total')).toHaveText(dinero(total2));
 

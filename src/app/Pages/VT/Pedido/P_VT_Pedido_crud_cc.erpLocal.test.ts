@@ -1,7 +1,6 @@
 // The capture screen's controller against the stand-in ERP, started in this process: the requests it sends, the
 // phone road and the outcomes of a direct save that cannot be known.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientePrueba } from '../../../../../erp-local/clientePrueba';
 import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
 import type { FilaErp } from '../../../../../erp-local/modeloErp';
 import { c_ZFS_Sincronizador } from '../../../../offline_datos/c_ZFS_Sincronizador';
@@ -9,6 +8,7 @@ import { e_ZFS_EstadoDoc as E } from '../../../../offline_datos/e_ZFS_EstadoDoc'
 import { m_colaPrueba, type ColaPrueba } from '../../../../offline_datos/pruebas/m_colaPrueba';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { c_Globals } from '../../../Core/c_Globals';
+import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorPedidos } from '../../../Core/offline_datos/c_PDA_EnviadorPedidos';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_serviciosErpPedido } from './m_serviciosErpPedido';
@@ -35,10 +35,8 @@ beforeAll(async () => {
   erp = await iniciarErpLocal({ port: 0, control: true, datos: { documentos: 0 } });
 });
 afterAll(async () => {
-  Object.assign(c_Globals, {
-    v_Tenant: sesion.v_Tenant, v_URL_Backend: sesion.v_URL_Backend, v_TokenSesion: sesion.v_TokenSesion, v_NoEmpleado: sesion.v_NoEmpleado,
-    v_NombreEmpleado: sesion.v_NombreEmpleado, v_ApellidosEmpleado: sesion.v_ApellidosEmpleado,
-  });
+  c_Globals.m_limpiarSesion();
+  Object.assign(c_Globals, { v_Tenant: sesion.v_Tenant, v_URL_Backend: sesion.v_URL_Backend, v_TokenSesion: sesion.v_TokenSesion });
   await erp.close();
 });
 
@@ -47,11 +45,7 @@ let productos: FilaErp[];
 
 beforeEach(async () => {
   await control('POST', '/reset');
-  const { token } = await clientePrueba(erp).sesion('vendedor');
-  Object.assign(c_Globals, {
-    v_TokenSesion: token, v_Tenant: '1001', v_URL_Backend: erp.url,
-    v_NoEmpleado: '12', v_NombreEmpleado: 'Mariana', v_ApellidosEmpleado: 'Quiroz Téllez', v_ClienteDefaultID: '1', v_ClienteDefaultNombre: 'Publico General',
-  });
+  await m_entrarErpLocal(erp.url, 'vendedor', 'vende123', '1001');
   productos = erp.servidor.datos.empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.PrecioVenta_1) > 0);
   cola = m_colaPrueba();
 });

@@ -205,7 +205,7 @@ describe('choosing the client and products', () => {
   it('an id typed in the product dialog is looked up like a scanned code', async () => {
     const buscados: string[] = [];
     const { cc, s } = pantalla({
-      m_elegirProductoERP: async () => ({ aceptado: true, clave: ' P0007 ', producto: null }),
+      m_elegirProductoERP: async () => ({ clave: ' P0007 ', producto: null }),
       m_buscarProductoERP: async (c) => {
         buscados.push(c);
         return c === 'P0007' ? { ok: true, valor: producto('P0007', 3, 0), msg1: '' } : { ok: false, valor: null, msg1: 'No existe' };
@@ -214,10 +214,10 @@ describe('choosing the client and products', () => {
     await cc.m_ZK_Producto();
     expect(buscados).toEqual(['P0007']);
     expect(cc.partidas.map((p) => p.clave)).toEqual(['P0007']);
-    s.m_elegirProductoERP = async () => ({ aceptado: true, clave: 'ZZ', producto: null });
+    s.m_elegirProductoERP = async () => ({ clave: 'ZZ', producto: null });
     await cc.m_ZK_Producto();
     expect(s.de('m_error')).toEqual([['No existe']]);
-    s.m_elegirProductoERP = async () => ({ aceptado: false, clave: '', producto: null });
+    s.m_elegirProductoERP = async () => null;
     await cc.m_ZK_Producto();
     expect(cc.partidas).toHaveLength(1);
   });

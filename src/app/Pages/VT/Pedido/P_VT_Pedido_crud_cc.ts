@@ -207,7 +207,7 @@ export class P_VT_Pedido_crud_cc {
       return;
     }
     const r = await this.s.m_elegirProductoERP();
-    if (!r || !r.aceptado) return;
+    if (!r) return;
     if (r.producto) {
       await this.m_agregar_Producto_a_Table(r.producto);
       return;

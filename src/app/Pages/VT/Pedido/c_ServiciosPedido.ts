@@ -4,25 +4,9 @@ import type { c_ZFS_Cliente } from '../../../../offline_datos/modelos/c_ZFS_Clie
 import type { c_ZFS_Producto } from '../../../../offline_datos/modelos/c_ZFS_Producto';
 import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import type { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
+import type { ProductoElegidoWeb } from '../../../../commons_ui/MM/ui_ZK_MM_productos_web';
 import type { PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
-
-/** A client accepted in the ERP's client search dialog. */
-export interface ClienteElegido {
-  readonly id: string;
-  readonly nombre: string;
-  /** The client may buy on credit. */
-  readonly sujetoCredito: boolean;
-  readonly diasCredito: number;
-  /** The reply carried the client's credit data. */
-  readonly conDatosCredito: boolean;
-}
-
-/** What the ERP's product search dialog gave: a chosen product, or a typed product id without record. */
-export interface ProductoElegido {
-  readonly aceptado: boolean;
-  readonly clave: string;
-  readonly producto: BN_MM_20_Productos | null;
-}
+import type { c_Cliente_BN } from './c_Cliente_BN';
 
 /** Outcome of reading one record from the ERP. */
 export interface LecturaErp<T> {
@@ -56,8 +40,10 @@ export interface I_ServiciosPedido {
   // ---- pickers and scanner
   m_elegirClienteLocal(): Promise<c_ZFS_Cliente | undefined>;
   m_elegirProductoLocal(): Promise<c_ZFS_Producto | undefined>;
-  m_elegirClienteERP(): Promise<ClienteElegido | null>;
-  m_elegirProductoERP(): Promise<ProductoElegido | null>;
+  /** The ERP's client search dialog: the accepted client, or null. */
+  m_elegirClienteERP(): Promise<c_Cliente_BN | null>;
+  /** The ERP's product search dialog: a chosen product or a typed id, or null when nothing was accepted. */
+  m_elegirProductoERP(): Promise<ProductoElegidoWeb | null>;
   /** The scanner page; the code read, or none. */
   m_escanear(): Promise<string | undefined>;
 

@@ -1,4 +1,6 @@
+import { m_elegirProductoWeb } from '../../../../commons_ui/MM/ui_ZK_MM_productos_web';
 import { c_App } from '../../../c_App';
+import { c_Globals } from '../../../Core/c_Globals';
 import { c_PDA_DatosOffline as D } from '../../../Core/offline_datos/c_PDA_DatosOffline';
 import { m_PDA_elegirClienteLocal, m_PDA_elegirProductoLocal } from '../../../Core/offline_datos/m_PDA_elegirLocal';
 import { c_Consultas_comun } from '../../Consultas/c_Consultas_comun';
@@ -6,7 +8,8 @@ import { c_Cintillo_Msg } from '../../../../utils/Dialogs/c_Cintillo_Msg';
 import { c_Msg } from '../../../../utils/Dialogs/c_Msg';
 import { m_confirmarAccion } from '../../../../utils/Dialogs/m_confirmarAccion';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
-import { m_dialogoGuardadoLocal, m_dialogoPedidoGuardado, m_pedirIdProducto } from './m_dialogosPedido';
+import { m_dialogoGuardadoLocal, m_dialogoPedidoGuardado } from './m_dialogosPedido';
+import { m_elegirClienteWeb } from './P_ZK_Clientes';
 import { m_escanear } from './m_escanear';
 import { m_serviciosErpPedido } from './m_serviciosErpPedido';
 
@@ -26,11 +29,8 @@ export function m_serviciosPedidoApp({ enPantalla }: { enPantalla: () => boolean
     m_sincronizarSiSePuede: () => void D.m_sincronizarSiSePuede(),
     m_elegirClienteLocal: () => m_PDA_elegirClienteLocal(),
     m_elegirProductoLocal: () => m_PDA_elegirProductoLocal(),
-    m_elegirClienteERP: async () => {
-      await c_Msg.m_Aviso('Buscar cliente', 'La búsqueda de clientes en Zorvan ERP todavía no está disponible en esta versión.');
-      return null;
-    },
-    m_elegirProductoERP: () => m_pedirIdProducto(),
+    m_elegirClienteERP: () => m_elegirClienteWeb(),
+    m_elegirProductoERP: () => m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
     m_escanear: () => m_escanear(),
     ...m_serviciosErpPedido(),
     m_aviso: async (t, m) => void (await c_Msg.m_Aviso(t, m)),

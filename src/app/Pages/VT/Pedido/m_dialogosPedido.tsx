@@ -1,14 +1,11 @@
-// Dialogs of the capture screen after a save: in the ERP, on the phone, and the placeholder id prompt of the
-// online product choice.
+// Dialogs of the capture screen after a save: in the ERP and on the phone.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { Avatar, Box, Button, DialogActions, DialogContent, DialogTitle, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Avatar, Box, Button, DialogActions, DialogContent, DialogTitle, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import { c_HostDialogos } from '../../../../platform/c_HostDialogos';
 import { c_Format } from '../../../../utils/Converters/c_Format';
-import type { ProductoElegido } from './c_ServiciosPedido';
 
 /** Success dialog after a save in the ERP: closed only by its button; sharing is not allowed yet. */
 export async function m_dialogoPedidoGuardado(docto: number, folio: string): Promise<void> {
@@ -81,42 +78,4 @@ export async function m_dialogoGuardadoLocal(doc: c_ZFS_Documento): Promise<void
     ),
     { descartable: false },
   );
-}
-
-function PedirId({ cerrar }: { cerrar: (v?: ProductoElegido) => void }) {
-  const [id, setId] = useState('');
-  const aceptar = () => {
-    if (id.trim() !== '') cerrar({ aceptado: true, clave: id, producto: null });
-  };
-  return (
-    <>
-      <DialogTitle>Seleccionar Producto</DialogTitle>
-      <DialogContent>
-        <Typography variant="body2" sx={{ mb: 1.5 }}>
-          Ingrese el ID del producto
-        </Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          label="Id Producto"
-          value={id}
-          onChange={(e) => setId(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') aceptar();
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => cerrar({ aceptado: false, clave: '', producto: null })}>Cancelar</Button>
-        <Button variant="contained" onClick={aceptar}>
-          Aceptar
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-/** Online product choice by typed id, used until the ERP product search dialog is in place. */
-export async function m_pedirIdProducto(): Promise<ProductoElegido | null> {
-  return (await c_HostDialogos.m_dialogo<ProductoElegido>((cerrar) => <PedirId cerrar={cerrar} />, { descartable: true })) ?? null;
 }
