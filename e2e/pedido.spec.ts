@@ -29,6 +29,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a new order online, from the main menu to the success dialog', async ({ page }) => {
+  // a 360 px phone: nothing may be cut
+  await page.setViewportSize({ width: 360, height: 740 });
   await page.goto('/');
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
@@ -58,6 +60,7 @@ test('a new order online, from the main menu to the success dialog', async ({ pa
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
   await expect(pantalla.getByTestId('importe')).toHaveText(dinero(total2));
   await expect(pantalla.getByTestId('gran-total')).toHaveText(dinero(total2));
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
   await pantalla.getByRole('button', { name: 'Guardar pedido' }).click();
   const dialogo = page.getByTestId('dialogo-guardado');
