@@ -1,5 +1,5 @@
-import { c_Globals } from '../../app/Core/c_Globals';
 import { c_PuertoHttp, type I_PuertoHttp, type RespuestaHttp } from '../../platform/c_PuertoHttp';
+import { c_Sesion } from '../../platform/c_Sesion';
 import { c_JSon_get } from '../../utils/JsonUtils/c_JSon_get';
 import { c_JSon_utils } from '../../utils/JsonUtils/c_JSon_utils';
 import { c_JsonCodec, type JsonLista, type JsonMapa } from '../../utils/JsonUtils/c_JsonCodec';
@@ -92,12 +92,12 @@ export class c_DBConexion {
     this.arrDatos = [];
   }
 
-  /** The three headers of every request, from the session values at the moment of the call. */
+  /** The three headers of every request, from the session reader at the moment of the call. */
   static m_encabezados(): Record<string, string> {
     return {
-      Authorization: `Bearer ${c_Globals.v_TokenSesion}`,
+      Authorization: `Bearer ${c_Sesion.actual.token()}`,
       'Content-Type': 'application/json; charset=utf-8',
-      'X-ZorvanEmpresaId-Tenant': c_Globals.v_Tenant,
+      'X-ZorvanEmpresaId-Tenant': c_Sesion.actual.tenant(),
     };
   }
 
