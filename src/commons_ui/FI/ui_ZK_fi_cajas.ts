@@ -4,6 +4,7 @@ import { c_Sesion } from '../../platform/c_Sesion';
 import type { BN_FI_CA_Caja } from '../../records/FI/BN_FI_CA_Caja';
 import { c_Cintillo_Msg } from '../../utils/Dialogs/c_Cintillo_Msg';
 import { ui_ZK_OpcionUnica_vec, type ResultadoOpcionUnica } from '../ui_ZK_OpcionUnica_vec';
+import { m_textoError } from '../../platform/m_textoError';
 
 const esNoHayDatos = (msg: string): boolean => msg.toLowerCase().includes('no hay datos');
 
@@ -60,7 +61,7 @@ export class ui_ZK_fi_cajas {
     try {
       ok = await dao.m_Lista(url);
     } catch (e) {
-      dao.msg1 = e instanceof Error ? e.message : String(e);
+      dao.msg1 = m_textoError(e);
     }
     if (ok || esNoHayDatos(dao.msg1)) {
       ui_ZK_fi_cajas._cache.set(clave, ok ? dao.lista_BN : []);

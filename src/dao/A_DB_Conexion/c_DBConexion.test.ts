@@ -205,6 +205,15 @@ describe('list form B (m_Lista_formatoZorvan)', () => {
     expect(cx.msg1).toBe('Lista inexistente');
   });
 
+  it.each([['{"resp":false}'], ['{"resp":false,"msg1":"  "}'], ['{"docto_json":{"vector_tits":[],"arr_datos":[]}}']])(
+    'a refusal without a message (%s) gets the same fixed text as list form A',
+    async (texto) => {
+      puerto.m_json(texto);
+      expect(await cx.m_Lista_formatoZorvan(URL_BASE, '/p', FILTRO)).toBe(false);
+      expect(cx.msg1).toBe('El servidor rechazó la consulta sin indicar el motivo.');
+    },
+  );
+
   it.each([
     ['a row of the wrong length', lista('["a","b"]', '[["1","2"],["3"]]'), /renglón 2 trae 1 datos para 2 columnas/],
     ['a row that is not a list', lista('["a"]', '["1"]'), /no es una lista/],

@@ -6,6 +6,7 @@ import type { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Produc
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { c_PDA_DatosOffline } from './c_PDA_DatosOffline';
+import { m_textoError } from '../../../platform/m_textoError';
 
 interface PropsSelector<T> {
   titulo: string;
@@ -31,7 +32,7 @@ function SelectorLocal<T>(p: PropsSelector<T>) {
       if (montado.current) setItems(r);
     } catch (e) {
       if (montado.current) {
-        setError('No se pudo leer la información guardada (' + (e instanceof Error ? e.message : String(e)) + ')');
+        setError('No se pudo leer la información guardada (' + m_textoError(e) + ')');
         setItems([]);
       }
     }

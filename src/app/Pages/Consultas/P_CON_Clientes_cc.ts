@@ -5,6 +5,7 @@ import type { I_Controlador } from '../../../platform/c_Controladores';
 import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
 import { c_PDA_FuenteCatalogos } from '../../Core/offline_datos/c_PDA_FuenteCatalogos';
+import { m_textoError } from '../../../platform/m_textoError';
 
 export const MSG_SIN_CLIENTES_GUARDADOS =
   'No hay clientes guardados en este celular. Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».';
@@ -61,7 +62,7 @@ export class P_CON_Clientes_cc implements I_Controlador {
     } catch (e) {
       clientes = [];
       if (e instanceof c_ZFS_ErrorDescarga) error = e.message;
-      else error = 'No se pudo consultar: ' + (e instanceof Error ? e.message : String(e));
+      else error = 'No se pudo consultar: ' + m_textoError(e);
     } finally {
       runInAction(() => {
         this.clientes = clientes;

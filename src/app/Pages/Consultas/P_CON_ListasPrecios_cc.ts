@@ -11,7 +11,7 @@ import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec
 import { c_Globals } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
 import { c_Consultas_comun } from './c_Consultas_comun';
-import { c_ListaEstandar } from './c_ListaEstandar';
+import { c_ListaEstandar } from '../../Core/offline_datos/c_ListaEstandar';
 
 /** Products listed one by one in the shared text. */
 const MAX_COMPARTIR = 60;

@@ -7,16 +7,16 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Avatar, Box, Button, ButtonBase, CircularProgress, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent, ReactNode } from 'react';
-import { DAO_MM_Productos } from '../../../dao/MM/Prods/DAO_MM_Productos';
 import type { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
-import { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
+import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import type { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
-import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_App } from '../../c_App';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
-import { c_Globals, c_Globals_static } from '../../Core/c_Globals';
+import { c_Globals_static } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
+import { c_PDA_Lecturas } from '../../Core/offline_datos/c_PDA_Lecturas';
+import { m_PDA_productoBN } from '../../Core/offline_datos/m_PDA_productoBN';
 import { m_escanear } from '../VT/Pedido/m_escanear';
 
 /** Outcome of a product search: ok (an empty list is valid), the text for the user, the products. */
@@ -26,39 +26,9 @@ export interface ResultadoProductos {
   productos: BN_MM_20_Productos[];
 }
 
-export const MSG_SIN_PRODUCTOS_GUARDADOS =
-  'No hay productos guardados en este celular. Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».';
+export { MSG_SIN_PRODUCTOS_GUARDADOS } from '../../Core/offline_datos/c_PDA_Lecturas';
 
 const COLOR_ICONO = 0xff0891b2;
-
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** A quantity threshold as the ERP record keeps it: "" for 0, else at least one decimal (5 → "5.0"). */
-function textoLimite(x: number | undefined): string {
-  if (x === undefined || x === 0 || !Number.isFinite(x)) return '';
-  const s = String(x);
-  return /[.e]/.test(s) ? s : `${s}.0`;
-}
-
-function filtro(campo: string, tipo: string, valorIni: string): JsonMapa {
-  return c_JsonCodec.m_mapa({ campo, tipo, valorIni, valorFin: '' });
-}
-
-/** Body of the product list request: text filter on `campo`, active products only. */
-function cuerpoLista(campo: string, texto: string, limite: number): JsonMapa {
-  return c_JsonCodec.m_mapa({
-    campos: '*',
-    limit: String(limite),
-    filtros: [filtro(campo, 'cadena', texto), filtro('producto_activo', 'boolean', '1')],
-  });
-}
-
-/** Whether a list failure is only the empty-list marker. */
-function esSinDatos(msg: string): boolean {
-  return msg.toLowerCase().includes('no hay datos');
-}
 
 const alphaCss = (argb: number, a: number): string => {
   const r = (argb >> 16) & 0xff;
@@ -145,91 +115,34 @@ export class c_Consultas_comun {
    * key when that gives nothing). Never throws.
    */
   static async m_buscarProductos(texto: string, { aLimite = 50 }: { aLimite?: number } = {}): Promise<ResultadoProductos> {
-    const d = c_PDA_DatosOffline;
-    if (d.usarLocal) {
-      if (!d.hayDatos) return { ok: false, mensaje: MSG_SIN_PRODUCTOS_GUARDADOS, productos: [] };
-      try {
-        const lista = await d.almacen.m_buscarProductos(await d.m_cuenta(), texto, aLimite);
-        return { ok: true, mensaje: '', productos: lista.map((p) => c_Consultas_comun.m_aBN(p)) };
-      } catch (e) {
-        return { ok: false, mensaje: `No se pudo leer la información guardada en el celular (${textoError(e)})`, productos: [] };
-      }
-    }
-    const t = texto.trim();
-    const dao = new DAO_MM_Productos();
-    const url = c_Globals.v_URL_Backend;
-    let ok = await dao.m_Productos_Lista(url, cuerpoLista('descrip_producto', t, aLimite));
-    if ((!ok || dao.lista_BN.length === 0) && t !== '') {
-      ok = await dao.m_Productos_Lista(url, cuerpoLista('Clave_Producto', t, aLimite));
-    }
-    if (ok) return { ok: true, mensaje: '', productos: dao.lista_BN };
-    if (esSinDatos(dao.msg1)) return { ok: true, mensaje: '', productos: [] };
-    return { ok: false, mensaje: dao.msg1, productos: [] };
+    const r = await new c_PDA_Lecturas().m_productos(texto, aLimite);
+    return { ok: r.ok, mensaje: r.mensaje, productos: r.datos };
   }
 
   /** A product kept on the phone as the ERP product record. */
   static m_aBN(p: c_ZFS_Producto): BN_MM_20_Productos {
-    const b = new BN_MM_20_Productos();
-    b.Clave_Producto = p.clave;
-    b.Clave_Secundaria = p.claveSecundaria;
-    b.Descrip_Producto = p.descripcion;
-    b.UM_Pri = p.um;
-    b.Clave_FamiliaProductos = p.familiaClave;
-    b.Descrip_FamiliaProductos = p.familia;
-    b.Marca = p.marca;
-    b.Modelo = p.modelo;
-    b.Color = p.color;
-    b.UbicacionFisica = p.ubicacion;
-    b.Observaciones_Producto = p.observaciones;
-    b.Iva_Aplicable = p.iva;
-    b.Producto_Activo = p.activo;
-    const precio = (i: number) => p.precios[i] ?? 0;
-    b.PrecioVenta_1 = precio(0);
-    b.PrecioVenta_2 = precio(1);
-    b.PrecioVenta_3 = precio(2);
-    b.PrecioVenta_4 = precio(3);
-    b.PrecioVenta_5 = precio(4);
-    b.grupo_imptos = p.grupoImptos;
-    b.Activar_CRMPrecios = p.preciosPorCantidad;
-    const lim = (i: number) => textoLimite(p.cantLimites[i]);
-    b.CantLimite_Precio1 = lim(0);
-    b.CantLimite_Precio2 = lim(1);
-    b.CantLimite_Precio3 = lim(2);
-    b.CantLimite_Precio4 = lim(3);
-    b.CantLimite_Precio5 = lim(4);
-    b.Costo_Ultimo = p.costo;
-    return b;
+    return m_PDA_productoBN(p);
   }
 
   /**
    * Opens the scanner and looks the code up (on the phone in local mode, else in the ERP); an unknown code
    * shows a snackbar. None when the scanner closes without a code or nothing is found.
    */
-  static async m_escanearProducto({ escanear = () => m_escanear() }: { escanear?: () => Promise<string | undefined> } = {}): Promise<
-    BN_MM_20_Productos | undefined
-  > {
+  static async m_escanearProducto({
+    escanear = () => m_escanear(),
+    lecturas = new c_PDA_Lecturas(),
+    aviso = c_Consultas_comun.m_aviso,
+  }: {
+    escanear?: () => Promise<string | undefined>;
+    lecturas?: Pick<c_PDA_Lecturas, 'm_productoPorCodigo'>;
+    aviso?: (titulo: string, mensaje: string) => void;
+  } = {}): Promise<BN_MM_20_Productos | undefined> {
     const codigo = await escanear();
     if (codigo === undefined || codigo === '') return undefined;
-    const d = c_PDA_DatosOffline;
-    if (d.usarLocal) {
-      if (d.hayDatos) {
-        try {
-          const p = await d.almacen.m_productoPorCodigo(await d.m_cuenta(), codigo);
-          if (p) return c_Consultas_comun.m_aBN(p);
-        } catch (e) {
-          console.error('No se pudo buscar el código en el celular', e);
-        }
-      }
-      c_Consultas_comun.m_aviso('No se encontró el producto', `Código: ${codigo} (sin internet: solo datos guardados)`);
-      return undefined;
-    }
-    const dao = new DAO_MM_Productos();
-    try {
-      if (await dao.m_buscar_Producto(c_Globals.v_URL_Backend, codigo)) return dao.bn_prod;
-    } catch (e) {
-      console.error('Respuesta ilegible al buscar un código', e);
-    }
-    c_Consultas_comun.m_aviso('No se encontró el producto', `Código: ${codigo}`);
+    const r = await lecturas.m_productoPorCodigo(codigo);
+    if (r.datos) return r.datos;
+    if (!r.ok && r.mensaje !== '') console.error('No se pudo buscar el código', r.mensaje);
+    aviso('No se encontró el producto', r.local ? `Código: ${codigo} (sin internet: solo datos guardados)` : `Código: ${codigo}`);
     return undefined;
   }
 

@@ -3,6 +3,7 @@ import { c_Ubicacion, ErrorUbicacion, type I_Ubicacion, type PosicionUbicacion }
 import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
 import { c_Globals } from '../../Core/c_Globals';
 import { DAO_RH_22_checadas } from './DAO_RH_22_checadas';
+import { m_textoError } from '../../../platform/m_textoError';
 
 export const MSG_UBICANDO = 'Obteniendo tu ubicación...';
 export const MSG_REGISTRANDO = 'Registrando tu checada...';
@@ -15,10 +16,6 @@ const MSG_POSICION_INVALIDA = 'la posición recibida no es válida';
 
 /** Time limit of the position request. */
 export const LIMITE_UBICACION_MS = 20_000;
-
-function textoDeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A whole number of metres, halves away from zero. */
 function metros(x: number): number {
@@ -119,7 +116,7 @@ export class P_RH_Checar_cc {
       );
     } catch (e) {
       // The connection reports its failures as values; anything thrown is still a failed clock-in.
-      this.dao.mensaje = textoDeError(e);
+      this.dao.mensaje = m_textoError(e);
     }
     runInAction(() => {
       this.textoOcupado = '';
@@ -155,7 +152,7 @@ export class P_RH_Checar_cc {
       if (e instanceof ErrorUbicacion && e.tipo === 'tiempo') return fallar(MSG_SIN_TIEMPO);
       // Undetermined permission refused while the position was asked for.
       if (e instanceof ErrorUbicacion && e.tipo === 'permiso') return fallar(MSG_SIN_PERMISO);
-      return fallar(MSG_ERROR_UBICACION + textoDeError(e));
+      return fallar(MSG_ERROR_UBICACION + m_textoError(e));
     }
   }
 }
