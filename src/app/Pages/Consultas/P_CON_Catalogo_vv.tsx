@@ -10,6 +10,7 @@ import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Catalogo_cc as CC } from './P_CON_Catalogo_cc';
 
 /** The product open in the detail sheet and whether it may jump to the stock screen (fixed when it opened). */
@@ -96,7 +97,7 @@ export function HojaDetalle({ detalle, alCerrar, alVerExistencias }: { detalle: 
 
 /** The catalogue query screen "Catálogo de productos" (from the phone or the ERP). */
 export const P_CON_Catalogo_vv = observer(function P_CON_Catalogo_vv() {
-  const miCC = useControlador('catalogo', () => new CC());
+  const miCC = useControlador('catalogo', () => new CC(m_serviciosApp()));
   const [detalle, setDetalle] = useState<Detalle | undefined>(undefined);
   const _verDetalle = (p: BN_MM_20_Productos) => setDetalle({ p, enLinea: !c_PDA_DatosOffline.usarLocal });
   const cerrar = () => setDetalle(undefined);

@@ -8,6 +8,7 @@ import { useControlador } from '../../../platform/c_Controladores';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { LIMITE_LOCAL, P_CON_Clientes_cc } from './P_CON_Clientes_cc';
 
 /** The parts whose trimmed text is not empty, joined as they are. */
@@ -115,7 +116,7 @@ function _buildLista(cc: P_CON_Clientes_cc, verDetalle: (c: c_ZFS_Cliente) => vo
 
 /** The clients query screen "Mis clientes" (from the phone or the ERP). */
 export const P_CON_Clientes_vv = observer(function P_CON_Clientes_vv() {
-  const miCC = useControlador('clientes', () => new P_CON_Clientes_cc());
+  const miCC = useControlador('clientes', () => new P_CON_Clientes_cc(m_serviciosApp()));
   const [detalle, setDetalle] = useState<c_ZFS_Cliente | null>(null);
   const _verDetalle = (c: c_ZFS_Cliente) => setDetalle(c);
   return (

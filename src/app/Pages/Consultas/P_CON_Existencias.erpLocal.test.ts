@@ -9,6 +9,7 @@ import { c_Offline } from '../../../offline/c_Offline';
 import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
 import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Consultas_comun } from './c_Consultas_comun';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 
 const TENANT = '1001';
@@ -42,7 +43,7 @@ describe('against the stand-in ERP', () => {
   it('the report of one product with zeros gives one row per active warehouse, with its names', async () => {
     const prod = empresa().productos[0];
     const clave = String(prod.Clave_Producto);
-    const cc = new P_CON_Existencias_cc({ clave, nombre: String(prod.Descrip_Producto) });
+    const cc = new P_CON_Existencias_cc({ clave, nombre: String(prod.Descrip_Producto) }, m_serviciosApp());
     cc.onInit();
     await cc.m_Consultar();
     const activos = empresa().almacenes.filter((a) => a.Almacen_Activo).map((a) => a.clave_almacen);
@@ -51,7 +52,7 @@ describe('against the stand-in ERP', () => {
   });
 
   it('the whole report with "only with stock" leaves zeros out', async () => {
-    const cc = new P_CON_Existencias_cc();
+    const cc = new P_CON_Existencias_cc({}, m_serviciosApp());
     await cc.m_Consultar();
     expect(cc.error).toBe('');
     expect(cc.mostrados.length).toBeGreaterThan(0);

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DAO_inventario_Reportes } from '../../../dao/MM/movsInven/DAO_inventario_Reportes';
 import type { ArgsRuta } from '../../../platform/c_Navegador';
 import type { I_Controlador } from '../../../platform/c_Controladores';
-import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
 import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
 import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../Core/c_Globals';
+import { c_Peticiones } from '../../Core/c_Peticiones';
+import type { I_Servicios } from '../../Core/c_Servicios';
 import { c_Consultas_comun } from './c_Consultas_comun';
 import { c_Existencia } from './c_Existencia';
 
@@ -40,8 +40,7 @@ function m_columnas(titulos: readonly string[]): Record<Campo, number> {
   return r;
 }
 
-/** Opens the ERP's scan lookup; replaced in tests. */
-export type EscanearProducto = () => Promise<BN_MM_20_Productos | undefined>;
+export type ServiciosExistencias = Pick<I_Servicios, 'lecturas' | 'escaner' | 'avisos'>;
 
 /** Controller of the stock screen: the ERP's inventory report by product and warehouse. */
 export class P_CON_Existencias_cc implements I_Controlador {
@@ -54,12 +53,12 @@ export class P_CON_Existencias_cc implements I_Controlador {
   soloConExist = true;
   private _todos: c_Existencia[] = [];
   mostrados: c_Existencia[] = [];
-  ocupado = false;
   error = '';
+  private readonly _peticiones = new c_Peticiones();
 
   constructor(
-    private readonly _args: ArgsRuta = {},
-    private readonly _escanear: EscanearProducto = () => c_Consultas_comun.m_escanearProducto(),
+    private readonly _args: ArgsRuta,
+    private readonly _s: ServiciosExistencias,
   ) {
     this.almacenes = c_Globals.list_Almacenes().filter((a) => a !== '');
     makeObservable<P_CON_Existencias_cc, '_m_filtrar'>(this, {
@@ -67,7 +66,6 @@ export class P_CON_Existencias_cc implements I_Controlador {
       almacenSel: observable,
       soloConExist: observable,
       mostrados: observableRef,
-      ocupado: observable,
       error: observable,
       _m_filtrar: action,
       m_cambiarAlmacen: action,
@@ -85,6 +83,10 @@ export class P_CON_Existencias_cc implements I_Controlador {
     this.soloConExist = false;
   }
 
+  get ocupado(): boolean {
+    return this._peticiones.ocupado;
+  }
+
   onReady(): void {
     void this.m_Consultar();
   }
@@ -100,34 +102,23 @@ export class P_CON_Existencias_cc implements I_Controlador {
     });
   }
 
-  /** Asks the ERP for the report and replaces every row; a second call while one runs does nothing. */
-  async m_Consultar(): Promise<void> {
-    if (this.ocupado) return;
-    const peticion = this.m_peticion();
-    runInAction(() => {
-      this.ocupado = true;
-      this.error = '';
-    });
-    const dao = new DAO_inventario_Reportes();
-    let ok: boolean;
-    try {
-      ok = await dao.m_Reporte(c_Globals.v_URL_Backend, peticion);
-    } finally {
-      runInAction(() => (this.ocupado = false));
-      this._todos = [];
-    }
-    runInAction(() => {
-      if (ok) {
-        const c = m_columnas(dao.vectorTits);
-        this._todos = dao.arrDatos.map((fila) => {
+  /**
+   * Asks the ERP for the report of the current state and replaces every row. Asked while one runs, it runs
+   * after it with the state of then, and only the latest reply is shown.
+   */
+  m_Consultar(): Promise<void> {
+    return this._peticiones.m_pedir(async (vigente) => {
+      const r = await this._s.lecturas.m_existencias(this.m_peticion());
+      if (!vigente()) return;
+      runInAction(() => {
+        this.error = r.ok ? '' : r.mensaje;
+        const c = m_columnas(r.datos.titulos);
+        this._todos = r.datos.filas.map((fila) => {
           const celda = (k: Campo) => (fila[c[k]] ?? '').trim();
           return new c_Existencia(celda('clave'), celda('producto'), celda('familia'), celda('almacen'), celda('um'), c_StrToNum.m_getDouble(celda('existencias')));
         });
         this._m_filtrar();
-      } else {
-        if (!dao.msg1.toLowerCase().includes('no hay datos')) this.error = dao.msg1;
-        this.mostrados = [];
-      }
+      });
     });
   }
 
@@ -149,7 +140,11 @@ export class P_CON_Existencias_cc implements I_Controlador {
 
   /** Scans a product and asks the report for it. */
   async m_Escanear(): Promise<void> {
-    const p = await this._escanear();
+    const p = await c_Consultas_comun.m_escanearProducto({
+      escanear: () => this._s.escaner.m_escanear(),
+      lecturas: this._s.lecturas,
+      aviso: (t, m) => this._s.avisos.m_snackbar(t, m),
+    });
     if (!p) return;
     runInAction(() => {
       this.claveFija = p.Clave_Producto;

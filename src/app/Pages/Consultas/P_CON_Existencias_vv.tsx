@@ -11,6 +11,7 @@ import { c_Globals_static } from '../../Core/c_Globals';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import type { c_Existencia } from './c_Existencia';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 
 const ROJO = '#E53935';
@@ -140,7 +141,7 @@ function _buildLista(cc: P_CON_Existencias_cc): ReactNode {
 
 /** The stock query screen "Existencias" (always from the ERP). */
 export const P_CON_Existencias_vv = observer(function P_CON_Existencias_vv({ args = {} }: { args?: ArgsRuta }) {
-  const miCC = useControlador('existencias', () => new P_CON_Existencias_cc(args));
+  const miCC = useControlador('existencias', () => new P_CON_Existencias_cc(args, m_serviciosApp()));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: m_colorCss(c_Globals_static.v_ColorGrisFondo) }}>
       {C.m_appBar('Existencias', {

@@ -7,6 +7,7 @@ import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorCone
 import { c_PuertoHttp, puertoFetch } from '../../../platform/c_PuertoHttp';
 import { c_Globals } from '../../Core/c_Globals';
 import { c_LoginPDA } from '../../Core/Login/c_LoginPDA';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
 const TENANT = '1001';
@@ -33,7 +34,7 @@ afterAll(async () => {
 describe('against the stand-in ERP', () => {
   it('loads the five standard lists with their names and searches up to 100 products', async () => {
     const abiertas: string[] = [];
-    const cc = new P_CON_ListasPrecios_cc(undefined, async (url) => (abiertas.push(url), true));
+    const cc = new P_CON_ListasPrecios_cc({ ...m_serviciosApp(), enlaces: { m_abrirExterno: async (url) => (abiertas.push(url), true) } });
     await Promise.all([cc._m_cargarListas(), cc.m_Buscar()]);
     expect(cc.listas.map((l) => l.numero)).toEqual([1, 2, 3, 4, 5]);
     expect(cc.v_nombreListaSel).toBe('Público general');

@@ -9,6 +9,7 @@ import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos'
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
@@ -88,7 +89,7 @@ function _buildProductos(cc: P_CON_ListasPrecios_cc): ReactNode {
 
 /** The price-lists screen "Listas de precios": prices per list, VAT included, shared by messaging. */
 export const P_CON_ListasPrecios_vv = observer(function P_CON_ListasPrecios_vv() {
-  const miCC = useControlador('listasprecios', () => new P_CON_ListasPrecios_cc());
+  const miCC = useControlador('listasprecios', () => new P_CON_ListasPrecios_cc(m_serviciosApp()));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: m_colorCss(c_Globals_static.v_ColorGrisFondo) }}>
       {C.m_appBar('Listas de precios')}
