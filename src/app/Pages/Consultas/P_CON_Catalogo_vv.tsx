@@ -50,6 +50,7 @@ function _buildLista(cc: CC, verDetalle: (p: BN_MM_20_Productos) => void): React
     vacio: C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.'),
     conteo: CC.m_textoConteo(cc.resultados.length),
     filas: cc.resultados.map((p, i) => _buildProducto(p, i, verDetalle)),
+    etiqueta: 'Productos encontrados',
   });
 }
 

@@ -111,6 +111,7 @@ function _buildLista(cc: P_CON_Clientes_cc, verDetalle: (c: c_ZFS_Cliente) => vo
     vacio: C.m_mensaje(<PersonSearchIcon />, 'Busca un cliente', 'Escribe parte del nombre y toca buscar.'),
     conteo: m_textoConteoClientes(cc.clientes.length),
     filas: cc.clientes.map((c, i) => _buildCliente(c, i, verDetalle)),
+    etiqueta: 'Clientes encontrados',
   });
 }
 

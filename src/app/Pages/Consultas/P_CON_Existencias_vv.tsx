@@ -19,7 +19,7 @@ const ROJO = '#E53935';
 const UMBRAL_TIRON = 70;
 
 /** A scrollable list that refreshes when pulled down from its top. */
-function ListaTirable({ alActualizar, children }: { alActualizar: () => void; children: ReactNode }) {
+function ListaTirable({ alActualizar, etiqueta, children }: { alActualizar: () => void; etiqueta: string; children: ReactNode }) {
   const inicio = useRef<number | null>(null);
   const [tiron, setTiron] = useState(0);
   const alEmpezar = (e: TouchEvent<HTMLDivElement>) => {
@@ -35,7 +35,17 @@ function ListaTirable({ alActualizar, children }: { alActualizar: () => void; ch
     setTiron(0);
   };
   return (
-    <Stack spacing={1} onTouchStart={alEmpezar} onTouchMove={alMover} onTouchEnd={alSoltar} onTouchCancel={alSoltar} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, overscrollBehaviorY: 'contain' }}>
+    <Stack
+      spacing={1}
+      role="region"
+      aria-label={etiqueta}
+      tabIndex={0}
+      onTouchStart={alEmpezar}
+      onTouchMove={alMover}
+      onTouchEnd={alSoltar}
+      onTouchCancel={alSoltar}
+      sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, overscrollBehaviorY: 'contain', '&:focus-visible': { outline: '2px solid', outlineOffset: -2 } }}
+    >
       {tiron > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'center', height: tiron, alignItems: 'flex-end', flex: 'none' }}>
           <RefreshIcon color={tiron >= UMBRAL_TIRON ? 'primary' : 'disabled'} />
@@ -135,7 +145,11 @@ function _buildLista(cc: P_CON_Existencias_cc): ReactNode {
     ),
     conteo: m_textoConteo(cc.mostrados.length),
     filas: cc.mostrados.map((r, i) => _buildRenglon(r, i)),
-    contenedor: (filas) => <ListaTirable alActualizar={() => void cc.m_Consultar()}>{filas}</ListaTirable>,
+    contenedor: (filas) => (
+      <ListaTirable etiqueta="Existencias por almacén" alActualizar={() => void cc.m_Consultar()}>
+        {filas}
+      </ListaTirable>
+    ),
   });
 }
 

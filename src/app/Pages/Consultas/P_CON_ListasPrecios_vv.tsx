@@ -28,7 +28,7 @@ function _buildListas(cc: P_CON_ListasPrecios_cc): ReactNode {
             key={`${l.numero}-${i}`}
             label={l.nombre}
             clickable
-            color={sel ? 'secondary' : 'default'}
+            color={sel ? 'primary' : 'default'}
             variant={sel ? 'filled' : 'outlined'}
             aria-pressed={sel}
             onClick={() => cc.m_seleccionar(l.numero)}
@@ -82,6 +82,7 @@ function _buildProductos(cc: P_CON_ListasPrecios_cc): ReactNode {
     vacio: C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.'),
     conteo: m_textoConteo(cc.v_nombreListaSel, cc.productos.length),
     filas: cc.productos.map((p, i) => _buildProducto(cc, p, i)),
+    etiqueta: 'Productos con su precio',
     // bottom room so the floating button never hides the last card
     margenInferior: 11,
   });
@@ -99,7 +100,7 @@ export const P_CON_ListasPrecios_vv = observer(function P_CON_ListasPrecios_vv()
         debajo: _buildListas(miCC),
       })}
       {_buildProductos(miCC)}
-      <Fab variant="extended" color="secondary" onClick={() => void miCC.m_CompartirWhatsApp()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
+      <Fab variant="extended" color="primary" onClick={() => void miCC.m_CompartirWhatsApp()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
         <ChatIcon sx={{ mr: 1 }} />
         Compartir
       </Fab>
