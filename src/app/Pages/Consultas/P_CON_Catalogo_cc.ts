@@ -1,11 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { I_Controlador } from '../../../platform/c_Controladores';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import { c_Format } from '../../../utils/Converters/c_Format';
-import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
-import { c_Peticiones } from '../../Core/c_Peticiones';
 import type { I_Servicios } from '../../Core/c_Servicios';
-import { c_Consultas_comun } from './c_Consultas_comun';
+import { c_ConsultaBase } from './c_ConsultaBase';
 
 /** Most products of a search. */
 const LIMITE = 50;
@@ -13,22 +11,15 @@ const LIMITE = 50;
 export type ServiciosCatalogo = Pick<I_Servicios, 'lecturas' | 'escaner' | 'avisos' | 'navegador'>;
 
 /** Controller of the catalogue screen: products by name or key, or by scanned code. */
-export class P_CON_Catalogo_cc implements I_Controlador {
-  readonly textoBuscar = new c_String_hn_cc();
+export class P_CON_Catalogo_cc extends c_ConsultaBase implements I_Controlador {
   resultados: BN_MM_20_Productos[] = [];
-  error = '';
-  private readonly _peticiones = new c_Peticiones();
 
   constructor(private readonly _s: ServiciosCatalogo) {
+    super();
     makeObservable(this, {
       resultados: observableRef,
-      error: observable,
       m_mostrarProducto: action,
     });
-  }
-
-  get ocupado(): boolean {
-    return this._peticiones.ocupado;
   }
 
   onReady(): void {
@@ -37,23 +28,15 @@ export class P_CON_Catalogo_cc implements I_Controlador {
 
   /** Searches the text as it stands; a search asked while one runs runs after it, and only the latest is shown. */
   m_Buscar(): Promise<void> {
-    return this._peticiones.m_pedir(async (vigente) => {
-      const r = await this._s.lecturas.m_productos(this.textoBuscar.v_valor, LIMITE);
-      if (!vigente()) return;
-      runInAction(() => {
-        this.error = r.ok ? '' : r.mensaje;
-        this.resultados = r.datos;
-      });
-    });
+    return this._m_leer(
+      () => this._s.lecturas.m_productos(this.textoBuscar.v_valor, LIMITE),
+      (productos) => (this.resultados = productos),
+    );
   }
 
   /** Scans a code and shows that product alone (a search under way no longer counts); nothing changes when none is found. */
   async m_Escanear(): Promise<void> {
-    const p = await c_Consultas_comun.m_escanearProducto({
-      escanear: () => this._s.escaner.m_escanear(),
-      lecturas: this._s.lecturas,
-      aviso: (t, m) => this._s.avisos.m_snackbar(t, m),
-    });
+    const p = await this._m_escanearProducto(this._s);
     if (!p) return;
     this._peticiones.m_descartar();
     this.m_mostrarProducto(p);

@@ -9,6 +9,7 @@ import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos'
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Catalogo_cc as CC } from './P_CON_Catalogo_cc';
@@ -23,21 +24,13 @@ function _buildProducto(p: BN_MM_20_Productos, i: number, verDetalle: (p: BN_MM_
   const detalle = CC.m_textoDetalle(p);
   return (
     <Box key={i} data-testid="producto">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<Inventory2Icon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.Descrip_Producto}</Typography>
-            {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {detalle}
-              </Typography>
-            )}
-          </Box>
-          <Typography sx={{ fontWeight: 700, flex: 'none' }}>{'$' + CC.m_textoPrecio(p)}</Typography>
-        </>,
-        { onTap: () => verDetalle(p) },
-      )}
+      <FilaTarjeta
+        icono={<Inventory2Icon />}
+        titulo={p.Descrip_Producto}
+        detalle={detalle}
+        derecha={<Typography sx={{ fontWeight: 700 }}>{'$' + CC.m_textoPrecio(p)}</Typography>}
+        onTap={() => verDetalle(p)}
+      />
     </Box>
   );
 }

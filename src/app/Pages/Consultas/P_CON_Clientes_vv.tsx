@@ -7,6 +7,7 @@ import type { c_ZFS_Cliente } from '../../../offline_datos/modelos/c_ZFS_Cliente
 import { useControlador } from '../../../platform/c_Controladores';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import { m_serviciosApp } from '../../c_ServiciosApp';
 import { LIMITE_LOCAL, P_CON_Clientes_cc } from './P_CON_Clientes_cc';
@@ -80,11 +81,11 @@ function _buildCliente(c: c_ZFS_Cliente, i: number, verDetalle: (c: c_ZFS_Client
   const datos = m_lineaDatos(c);
   return (
     <Box key={`${c.clave}-${i}`} data-testid="cliente">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<StorefrontIcon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{c.nombre}</Typography>
+      <FilaTarjeta
+        icono={<StorefrontIcon />}
+        titulo={c.nombre}
+        debajo={
+          <>
             {comercial !== '' && (
               <Typography variant="body2" noWrap sx={{ color: '#424242' }}>
                 {comercial}
@@ -95,10 +96,10 @@ function _buildCliente(c: c_ZFS_Cliente, i: number, verDetalle: (c: c_ZFS_Client
                 {datos}
               </Typography>
             )}
-          </Box>
-        </>,
-        { onTap: () => verDetalle(c) },
-      )}
+          </>
+        }
+        onTap={() => verDetalle(c)}
+      />
     </Box>
   );
 }

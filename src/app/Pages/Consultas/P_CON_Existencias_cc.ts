@@ -2,12 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ArgsRuta } from '../../../platform/c_Navegador';
 import type { I_Controlador } from '../../../platform/c_Controladores';
 import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
-import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
 import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../Core/c_Globals';
-import { c_Peticiones } from '../../Core/c_Peticiones';
 import type { I_Servicios } from '../../Core/c_Servicios';
-import { c_Consultas_comun } from './c_Consultas_comun';
+import { c_ConsultaBase } from './c_ConsultaBase';
 import { c_Existencia } from './c_Existencia';
 
 /** Report columns: field title and the position used when the reply has no such title. */
@@ -43,30 +41,27 @@ function m_columnas(titulos: readonly string[]): Record<Campo, number> {
 export type ServiciosExistencias = Pick<I_Servicios, 'lecturas' | 'escaner' | 'avisos'>;
 
 /** Controller of the stock screen: the ERP's inventory report by product and warehouse. */
-export class P_CON_Existencias_cc implements I_Controlador {
+export class P_CON_Existencias_cc extends c_ConsultaBase implements I_Controlador {
   /** When set, the report is for this product only and the text filter does not apply. */
   claveFija = '';
-  readonly textoBuscar = new c_String_hn_cc();
   /** Keys of the session's active warehouses, taken once. */
   readonly almacenes: readonly string[];
   almacenSel = '';
   soloConExist = true;
   private _todos: c_Existencia[] = [];
   mostrados: c_Existencia[] = [];
-  error = '';
-  private readonly _peticiones = new c_Peticiones();
 
   constructor(
     private readonly _args: ArgsRuta,
     private readonly _s: ServiciosExistencias,
   ) {
+    super();
     this.almacenes = c_Globals.list_Almacenes().filter((a) => a !== '');
     makeObservable<P_CON_Existencias_cc, '_m_filtrar'>(this, {
       claveFija: observable,
       almacenSel: observable,
       soloConExist: observable,
       mostrados: observableRef,
-      error: observable,
       _m_filtrar: action,
       m_cambiarAlmacen: action,
       m_cambiarSoloConExist: action,
@@ -81,10 +76,6 @@ export class P_CON_Existencias_cc implements I_Controlador {
     this.claveFija = clave;
     this.textoBuscar.m_set(textoArg(this._args['nombre']) ?? clave);
     this.soloConExist = false;
-  }
-
-  get ocupado(): boolean {
-    return this._peticiones.ocupado;
   }
 
   onReady(): void {
@@ -107,19 +98,17 @@ export class P_CON_Existencias_cc implements I_Controlador {
    * after it with the state of then, and only the latest reply is shown.
    */
   m_Consultar(): Promise<void> {
-    return this._peticiones.m_pedir(async (vigente) => {
-      const r = await this._s.lecturas.m_existencias(this.m_peticion());
-      if (!vigente()) return;
-      runInAction(() => {
-        this.error = r.ok ? '' : r.mensaje;
-        const c = m_columnas(r.datos.titulos);
-        this._todos = r.datos.filas.map((fila) => {
+    return this._m_leer(
+      () => this._s.lecturas.m_existencias(this.m_peticion()),
+      (tabla) => {
+        const c = m_columnas(tabla.titulos);
+        this._todos = tabla.filas.map((fila) => {
           const celda = (k: Campo) => (fila[c[k]] ?? '').trim();
           return new c_Existencia(celda('clave'), celda('producto'), celda('familia'), celda('almacen'), celda('um'), c_StrToNum.m_getDouble(celda('existencias')));
         });
         this._m_filtrar();
-      });
-    });
+      },
+    );
   }
 
   /** Shown rows: all, or those whose name or key holds the search text (not with a fixed product). */
@@ -140,11 +129,7 @@ export class P_CON_Existencias_cc implements I_Controlador {
 
   /** Scans a product and asks the report for it. */
   async m_Escanear(): Promise<void> {
-    const p = await c_Consultas_comun.m_escanearProducto({
-      escanear: () => this._s.escaner.m_escanear(),
-      lecturas: this._s.lecturas,
-      aviso: (t, m) => this._s.avisos.m_snackbar(t, m),
-    });
+    const p = await this._m_escanearProducto(this._s);
     if (!p) return;
     runInAction(() => {
       this.claveFija = p.Clave_Producto;

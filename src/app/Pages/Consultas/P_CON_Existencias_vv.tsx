@@ -9,6 +9,7 @@ import type { ArgsRuta } from '../../../platform/c_Navegador';
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import type { c_Existencia } from './c_Existencia';
 import { m_serviciosApp } from '../../c_ServiciosApp';
@@ -101,23 +102,19 @@ function _buildRenglon(r: c_Existencia, i: number): ReactNode {
   const detalle = [r.clave, r.familia].filter((t) => t !== '').join('  ·  ');
   return (
     <Box key={i} data-testid="renglon">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<WarehouseIcon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{r.producto}</Typography>
-            {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {detalle}
-              </Typography>
-            )}
-            {r.almacen !== '' && (
-              <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 8, fontSize: 12, bgcolor: '#E0F2FE', color: '#075985' }}>
-                {'Almacén ' + r.almacen}
-              </Box>
-            )}
-          </Box>
-          <Box sx={{ textAlign: 'right', flex: 'none' }}>
+      <FilaTarjeta
+        icono={<WarehouseIcon />}
+        titulo={r.producto}
+        detalle={detalle}
+        debajo={
+          r.almacen !== '' && (
+            <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 8, fontSize: 12, bgcolor: '#E0F2FE', color: '#075985' }}>
+              {'Almacén ' + r.almacen}
+            </Box>
+          )
+        }
+        derecha={
+          <>
             <Typography variant="h6" sx={{ fontWeight: 700, color: r.existencias <= 0 ? ROJO : 'text.primary' }}>
               {m_textoCantidad(r.existencias)}
             </Typography>
@@ -126,9 +123,9 @@ function _buildRenglon(r: c_Existencia, i: number): ReactNode {
                 {r.um}
               </Typography>
             )}
-          </Box>
-        </>,
-      )}
+          </>
+        }
+      />
     </Box>
   );
 }

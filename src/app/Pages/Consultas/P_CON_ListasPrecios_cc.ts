@@ -3,10 +3,8 @@ import { c_Config } from '../../../config/c_Config';
 import type { I_Controlador } from '../../../platform/c_Controladores';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import { c_Format } from '../../../utils/Converters/c_Format';
-import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
-import { c_Peticiones } from '../../Core/c_Peticiones';
 import type { I_Servicios } from '../../Core/c_Servicios';
-import { c_Consultas_comun } from './c_Consultas_comun';
+import { c_ConsultaBase } from './c_ConsultaBase';
 import { c_ListaEstandar } from '../../Core/offline_datos/c_ListaEstandar';
 
 /** Products listed one by one in the shared text. */
@@ -35,25 +33,18 @@ export function m_urlCompartir(texto: string): string {
 }
 
 /** Controller of the price-lists screen: products with the price of one list, VAT included, and sharing. */
-export class P_CON_ListasPrecios_cc implements I_Controlador {
-  readonly textoBuscar = new c_String_hn_cc();
+export class P_CON_ListasPrecios_cc extends c_ConsultaBase implements I_Controlador {
   listas: c_ListaEstandar[] = [];
   listaSel = 1;
   productos: BN_MM_20_Productos[] = [];
-  error = '';
-  private readonly _peticiones = new c_Peticiones();
 
   constructor(private readonly _s: ServiciosListasPrecios) {
+    super();
     makeObservable(this, {
       listas: observableRef,
       listaSel: observable,
       productos: observableRef,
-      error: observable,
     });
-  }
-
-  get ocupado(): boolean {
-    return this._peticiones.ocupado;
   }
 
   onReady(): void {
@@ -74,23 +65,15 @@ export class P_CON_ListasPrecios_cc implements I_Controlador {
 
   /** Searches the products (phone or ERP); asked while one runs, it runs after it and only the latest is shown. */
   m_Buscar(): Promise<void> {
-    return this._peticiones.m_pedir(async (vigente) => {
-      const r = await this._s.lecturas.m_productos(this.textoBuscar.v_valor, LIMITE_BUSQUEDA);
-      if (!vigente()) return;
-      runInAction(() => {
-        this.error = r.ok ? '' : r.mensaje;
-        this.productos = r.datos;
-      });
-    });
+    return this._m_leer(
+      () => this._s.lecturas.m_productos(this.textoBuscar.v_valor, LIMITE_BUSQUEDA),
+      (productos) => (this.productos = productos),
+    );
   }
 
   /** Scans a code and shows that product alone (a search under way no longer counts). */
   async m_Escanear(): Promise<void> {
-    const p = await c_Consultas_comun.m_escanearProducto({
-      escanear: () => this._s.escaner.m_escanear(),
-      lecturas: this._s.lecturas,
-      aviso: (t, m) => this._s.avisos.m_snackbar(t, m),
-    });
+    const p = await this._m_escanearProducto(this._s);
     if (!p) return;
     this._peticiones.m_descartar();
     runInAction(() => {

@@ -10,6 +10,7 @@ import { c_Format } from '../../../utils/Converters/c_Format';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { m_serviciosApp } from '../../c_ServiciosApp';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
@@ -45,31 +46,23 @@ function _buildProducto(cc: P_CON_ListasPrecios_cc, p: BN_MM_20_Productos, i: nu
   const precio = cc.m_precio(p);
   return (
     <Box key={i} data-testid="producto">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<SellIcon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.Descrip_Producto}</Typography>
-            {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {detalle}
+      <FilaTarjeta
+        icono={<SellIcon />}
+        titulo={p.Descrip_Producto}
+        detalle={detalle}
+        derecha={
+          precio > 0 ? (
+            <>
+              <Typography sx={{ fontWeight: 700 }}>{'$' + c_Format.m_Formatea(precio)}</Typography>
+              <Typography variant="caption" color="text.secondary">
+                IVA incl.
               </Typography>
-            )}
-          </Box>
-          <Box sx={{ textAlign: 'right', flex: 'none' }}>
-            {precio > 0 ? (
-              <>
-                <Typography sx={{ fontWeight: 700 }}>{'$' + c_Format.m_Formatea(precio)}</Typography>
-                <Typography variant="caption" color="text.secondary">
-                  IVA incl.
-                </Typography>
-              </>
-            ) : (
-              <Typography color="text.secondary">Sin precio</Typography>
-            )}
-          </Box>
-        </>,
-      )}
+            </>
+          ) : (
+            <Typography color="text.secondary">Sin precio</Typography>
+          )
+        }
+      />
     </Box>
   );
 }
