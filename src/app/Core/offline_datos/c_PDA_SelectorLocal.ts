@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { c_Peticiones } from '../c_Peticiones';
+import { c_TareaSerial } from '../../../utils/Formulario/c_TareaSerial';
 import type { PDA_Lectura } from './m_PDA_leer';
 
 /** State of a local picker: the text, the rows of the latest search and its failure text. */
@@ -7,14 +7,14 @@ export class c_PDA_SelectorLocal<T> {
   texto = '';
   items: readonly T[] = [];
   error = '';
-  private readonly _peticiones = new c_Peticiones();
+  private readonly _peticiones = new c_TareaSerial();
 
   constructor(private readonly _buscar: (texto: string) => Promise<PDA_Lectura<readonly T[]>>) {
     makeObservable(this, { texto: observable, items: observableRef, error: observable });
   }
 
   get ocupado(): boolean {
-    return this._peticiones.ocupado;
+    return this._peticiones.v_ocupado;
   }
 
   m_setTexto(t: string): void {

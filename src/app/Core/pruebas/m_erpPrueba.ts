@@ -1,12 +1,10 @@
-import { expect } from 'vitest';
 import { iniciarErpLocal } from '../../../../erp-local/iniciarErpLocal';
 import type { EmpresaErp } from '../../../../erp-local/modeloErp';
 import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Offline } from '../../../offline/c_Offline';
 import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
 import { c_PuertoHttp, puertoFetch } from '../../../platform/c_PuertoHttp';
-import { c_Globals } from '../c_Globals';
-import { c_LoginPDA } from '../Login/c_LoginPDA';
+import { m_entrarErpLocal } from '../Login/pruebas/m_entrarErpLocal';
 
 export const TENANT_PRUEBA = '1001';
 
@@ -17,11 +15,7 @@ export const TENANT_PRUEBA = '1001';
 export async function m_erpConSesion(datos = { productos: 40, clientes: 5, documentos: 0 }) {
   const erp = await iniciarErpLocal({ port: 0, control: true, datos });
   c_PuertoHttp.m_usar(puertoFetch);
-  const login = new c_LoginPDA();
-  expect(await login.m_UsuarioVerificar(erp.url, 'vendedor', 'vende123', TENANT_PRUEBA, null)).toBe(true);
-  c_Globals.v_Tenant = TENANT_PRUEBA;
-  c_Globals.v_TokenSesion = login.conexion.msg2;
-  c_Globals.v_URL_Backend = erp.url;
+  await m_entrarErpLocal(erp.url, 'vendedor', 'vende123', TENANT_PRUEBA);
   const monitor = new c_ZF_MonitorConexion({ m_responde: async () => true }, { m_responde: async () => true });
   await monitor.m_verificarAhora();
   c_Offline.m_configurar({ monitor, autorizacion: { sesionOffline: null } as unknown as c_ZF_AutorizacionOffline });

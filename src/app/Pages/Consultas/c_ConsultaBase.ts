@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
-import { c_Peticiones } from '../../Core/c_Peticiones';
+import { c_TareaSerial } from '../../../utils/Formulario/c_TareaSerial';
 import type { I_Servicios } from '../../Core/c_Servicios';
 import type { PDA_Lectura } from '../../Core/offline_datos/m_PDA_leer';
 import { c_Consultas_comun } from './c_Consultas_comun';
@@ -10,7 +10,7 @@ import { c_Consultas_comun } from './c_Consultas_comun';
 export abstract class c_ConsultaBase {
   readonly textoBuscar = new c_String_hn_cc();
   error = '';
-  protected readonly _peticiones = new c_Peticiones();
+  protected readonly _peticiones = new c_TareaSerial();
 
   constructor() {
     makeObservable(this, { error: observable });
@@ -18,7 +18,7 @@ export abstract class c_ConsultaBase {
 
   /** A request runs (set before its first await, until the latest ends). */
   get ocupado(): boolean {
-    return this._peticiones.ocupado;
+    return this._peticiones.v_ocupado;
   }
 
   /**
