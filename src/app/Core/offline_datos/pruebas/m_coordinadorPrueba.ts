@@ -18,11 +18,11 @@ import { c_PDA_DatosOffline as D } from '../c_PDA_DatosOffline';
  * The real coordinator over an in-memory store, for tests: account "1001"/"vendedor", a session token, a
  * connection monitor whose server answers as told. `m_terminar` puts everything back.
  */
-export async function m_coordinadorPrueba() {
+export async function m_coordinadorPrueba({ almacen: otro }: { almacen?: c_ZFS_Almacen } = {}) {
   const red = { servidor: true };
   const monitor = new c_ZF_MonitorConexion({ m_responde: async () => red.servidor }, { m_responde: async () => true }, { reintentoMs: 0 });
   const autorizacion = { sesionOffline: null as unknown, m_terminarSesionOffline: () => {} };
-  const almacen = new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(() => m_ZFS_motorMemoria())));
+  const almacen = otro ?? new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(() => m_ZFS_motorMemoria())));
   D.m_usarAlmacen(almacen);
   D._tenant = '1001';
   D._usuario = 'vendedor';
@@ -35,17 +35,28 @@ export async function m_coordinadorPrueba() {
   await ponerRed(true);
   return {
     almacen,
+    /** Set `sesionOffline` to a value for an offline session. */
+    autorizacion,
     /** Back online with the server reachable. */
     enLinea: () => ponerRed(true),
-    /** Local mode (no server); with `datos` the given catalogues are stored first. */
-    async modoLocal({ permitido = true, datos = true, productos = [] as c_ZFS_Producto[], clientes = [] as c_ZFS_Cliente[], listas = [new c_ZFS_ListaPrecios(1, 'Lista 1')] } = {}) {
-      if (datos) {
+    /** The server (un)reachable, nothing else changed. */
+    ponerRed,
+    /** Local mode (no server); with `datos` the given catalogues are stored first (not in a store of the test's own). */
+    async modoLocal({
+      permitido = true,
+      datos = true,
+      productos = [] as c_ZFS_Producto[],
+      clientes = [] as c_ZFS_Cliente[],
+      listas = [new c_ZFS_ListaPrecios(1, 'Lista 1')],
+      actualizado = Date.now(),
+    } = {}) {
+      if (datos && !otro) {
         const r = await almacen.m_reemplazarCatalogos(await D.m_cuenta(), new c_ZFS_PaqueteCatalogos(productos, clientes, listas, null, 'PROD'));
         if (r.mensaje !== 'Datos actualizados') throw new Error(r.mensaje);
       }
       await ponerRed(false);
       D._permitido = permitido;
-      runInAction(() => (D.o.estado = datos ? new c_ZFS_EstadoCatalogos(Date.now(), productos.length, clientes.length, listas.length) : null));
+      runInAction(() => (D.o.estado = datos ? new c_ZFS_EstadoCatalogos(actualizado, productos.length, clientes.length, listas.length) : null));
     },
     m_terminar() {
       D.m_olvidarCuenta();
