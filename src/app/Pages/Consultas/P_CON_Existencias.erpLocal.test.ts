@@ -1,18 +1,30 @@
 // The stock report and the product search over real HTTP against the stand-in ERP started in this process.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { m_erpConSesion } from '../../Core/pruebas/m_erpPrueba';
+import { iniciarErpLocal, type ErpLocal } from '../../../../erp-local/iniciarErpLocal';
+import type { EmpresaErp } from '../../../../erp-local/modeloErp';
+import { m_sesionEnErp, TENANT_PRUEBA } from '../../Core/pruebas/m_erpPrueba';
 import { c_Consultas_comun } from './c_Consultas_comun';
 import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 
-let prueba: Awaited<ReturnType<typeof m_erpConSesion>>;
-const empresa = () => prueba.empresa();
+let erp: ErpLocal;
+let terminar: () => void;
+
+function empresa(): EmpresaErp {
+  const e = erp.servidor.datos.empresas.get(TENANT_PRUEBA);
+  if (!e) throw new Error('sin empresa demo');
+  return e;
+}
 
 beforeAll(async () => {
-  prueba = await m_erpConSesion();
+  erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 40, clientes: 5, documentos: 0 } });
+  terminar = await m_sesionEnErp(erp.url);
 });
 
-afterAll(() => prueba.m_terminar());
+afterAll(async () => {
+  terminar();
+  await erp.close();
+});
 
 describe('against the stand-in ERP', () => {
   it('the report of one product with zeros gives one row per active warehouse, with its names', async () => {

@@ -1,16 +1,22 @@
 // The price-lists controller over real HTTP against the stand-in ERP started in this process.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { m_erpConSesion } from '../../Core/pruebas/m_erpPrueba';
+import { iniciarErpLocal, type ErpLocal } from '../../../../erp-local/iniciarErpLocal';
+import { m_sesionEnErp } from '../../Core/pruebas/m_erpPrueba';
 import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
-let prueba: Awaited<ReturnType<typeof m_erpConSesion>>;
+let erp: ErpLocal;
+let terminar: () => void;
 
 beforeAll(async () => {
-  prueba = await m_erpConSesion();
+  erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 40, clientes: 5, documentos: 0 } });
+  terminar = await m_sesionEnErp(erp.url);
 });
 
-afterAll(() => prueba.m_terminar());
+afterAll(async () => {
+  terminar();
+  await erp.close();
+});
 
 describe('against the stand-in ERP', () => {
   it('loads the five standard lists with their names and searches up to 100 products', async () => {
