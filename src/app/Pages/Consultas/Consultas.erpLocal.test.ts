@@ -1,4 +1,4 @@
-// The stock report and the product search over real HTTP against the stand-in ERP started in this process.
+// The query controllers (stock, product search, price lists) over real HTTP against the stand-in ERP started in this process.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarErpLocal, type ErpLocal } from '../../../../erp-local/iniciarErpLocal';
 import type { EmpresaErp } from '../../../../erp-local/modeloErp';
@@ -6,6 +6,7 @@ import { m_sesionEnErp, TENANT_PRUEBA } from '../../Core/pruebas/m_erpPrueba';
 import { c_Consultas_comun } from './c_Consultas_comun';
 import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
+import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
 let erp: ErpLocal;
 let terminar: () => void;
@@ -51,5 +52,21 @@ describe('against the stand-in ERP', () => {
     const r = await c_Consultas_comun.m_buscarProductos(clave);
     expect(r.ok).toBe(true);
     expect(r.productos.map((p) => p.Clave_Producto)).toContain(clave);
+  });
+});
+
+describe('price lists against the stand-in ERP', () => {
+  it('loads the five standard lists with their names and searches up to 100 products', async () => {
+    const abiertas: string[] = [];
+    const cc = new P_CON_ListasPrecios_cc({ ...m_serviciosApp(), enlaces: { m_abrirExterno: async (url) => (abiertas.push(url), true) } });
+    await Promise.all([cc._m_cargarListas(), cc.m_Buscar()]);
+    expect(cc.listas.map((l) => l.numero)).toEqual([1, 2, 3, 4, 5]);
+    expect(cc.v_nombreListaSel).toBe('Público general');
+    expect(cc.error).toBe('');
+    expect(cc.productos.length).toBeGreaterThan(0);
+    expect(cc.productos.length).toBeLessThanOrEqual(100);
+    await cc.m_CompartirWhatsApp();
+    expect(abiertas).toHaveLength(1);
+    expect(new URL(abiertas[0]).searchParams.get('text')).toMatch(/^\*Lista de precios — Público general\*\n\n• /);
   });
 });
