@@ -17,9 +17,9 @@ function archivos(dir) {
   return r;
 }
 
-function resolver(desde, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(desde), spec);
+function resolver(desde, ruta) {
+  if (!ruta.startsWith('.')) return null;
+  const base = resolve(dirname(desde), ruta);
   for (const c of [base, ...EXT.map((e) => base + e), ...EXT.map((e) => join(base, 'index' + e))]) {
     if (existsSync(c) && statSync(c).isFile()) return c;
   }
