@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, reiniciarErp, rutas } from './ayuda';
+import { entrar, falla, reiniciarErp, rutas } from './ayuda';
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -15,6 +15,37 @@ test('stock by warehouse opens from the menu and lists the report', async ({ pag
   await visible(page, 'Existencias').click();
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/existencias']);
   await expect(page.locator('[data-ruta="/existencias"]').getByText(/P0\d{3}/).first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('a warehouse chip tapped while a slow report loads leaves only that warehouse on screen', async ({ page }) => {
+  await falla(page, '/mm/reportes/master', 'retraso', { retrasoMs: 3000, veces: 1 });
+  await visible(page, 'Consultas').click();
+  await visible(page, 'Existencias').click();
+  const pagina = page.locator('[data-ruta="/existencias"]');
+  await expect(pagina.getByRole('progressbar')).toBeVisible();
+  await pagina.getByRole('button', { name: 'AL2' }).click();
+  await expect(pagina.getByRole('button', { name: 'AL2' })).toHaveAttribute('aria-pressed', 'true');
+  const lista = pagina.getByRole('region', { name: 'Existencias por almacén' });
+  await expect(lista.getByText('Almacén AL2').first()).toBeVisible({ timeout: 15_000 });
+  await expect(pagina.getByRole('progressbar')).toHaveCount(0);
+  await expect(lista.getByText('Almacén AL1')).toHaveCount(0);
+});
+
+test('a code scanned while a slow catalogue search runs stays on screen', async ({ page }) => {
+  await falla(page, '/mm/prod/lista', 'retraso', { retrasoMs: 3000, veces: 1 });
+  await visible(page, 'Consultas').click();
+  await visible(page, 'Catálogo de productos').click();
+  const pagina = page.locator('[data-ruta="/catalogo"]');
+  await expect(pagina.getByRole('progressbar')).toBeVisible();
+  await pagina.getByRole('button', { name: 'Escanear' }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/catalogo', '/escaner']);
+  // the scanner page hands back a code as a read would
+  await page.evaluate(() => (window as unknown as { __zf: { app: { navegador: { m_pop(v: string): void } } } }).__zf.app.navegador.m_pop('P0001'));
+  await expect(pagina.getByTestId('conteo')).toHaveText('1 producto', { timeout: 15_000 });
+  // the slow search has answered by now: the scanned product is still the only one
+  await page.waitForTimeout(3500);
+  await expect(pagina.getByTestId('conteo')).toHaveText('1 producto');
+  await expect(pagina.getByText('P0001', { exact: false }).first()).toBeVisible();
 });
 
 test('the clock-in records a movement with the position and shows its folio', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-// Runs every check and test: type check, lint, unit tests, the local build and the browser tests.
+// Runs every check and test: type check, lint (with the layer rule), the import-cycle check, unit tests, the local build and the browser tests.
 // Ends with one line "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -21,6 +21,7 @@ function run(title, cmd, args) {
 
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
+run('import cycles', 'node', ['scripts/ciclos.mjs', 'src']);
 run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${VITEST_JSON}`]);
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'erplocal']);
 if (built && !process.env.ZF_SKIP_E2E) run('browser', 'npx', ['playwright', 'test']);

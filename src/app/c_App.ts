@@ -18,8 +18,8 @@ export class c_App {
 
   /** Services started before the first page (connection monitor, update notifier). */
   static m_iniciarServicios(): void {
-    c_ServiciosLogin.actual ??= m_serviciosLoginApp();
-    c_ServiciosMenu.actual ??= m_serviciosMenuApp();
+    c_ServiciosLogin.actual ??= m_serviciosLoginApp(c_App.navegador);
+    c_ServiciosMenu.actual ??= m_serviciosMenuApp(c_App.navegador);
     c_Rutas_Navegador.m_enSesionOffline = () => c_Offline.enSesionOffline;
     c_Offline.m_usarAvisador((a) => void c_HostDialogos.m_aviso({ titulo: a.titulo, mensaje: a.mensaje, duracionMs: a.segundos * 1000, icono: m_iconoAviso(a.icono) }));
     c_Offline.m_alSalir(() => {

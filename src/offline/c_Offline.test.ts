@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { c_Globals } from '../app/Core/c_Globals';
 import { c_Config } from '../config/c_Config';
 import { c_PuertoHttp, puertoFetch, type PeticionHttp } from '../platform/c_PuertoHttp';
+import { c_Sesion } from '../platform/c_Sesion';
 import type { c_ZF_AutorizacionOffline } from './auth/c_ZF_AutorizacionOffline';
 import { c_Offline, type ZF_Aviso } from './c_Offline';
 import { c_ZF_MonitorConexion } from './conexion/c_ZF_MonitorConexion';
@@ -96,14 +96,13 @@ describe('c_Offline', () => {
   it('logout ends the offline session, resets the session values, then goes back to the login', () => {
     const a = autorizacion(true);
     c_Offline.m_configurar({ autorizacion: a as unknown as c_ZF_AutorizacionOffline });
-    c_Globals.v_TokenSesion = 'token';
-    c_Globals.v_Usuario = 'jperez';
+    const sesion = c_Sesion.m_fija({ token: 'token' });
+    c_Sesion.m_usar(sesion);
     const vistos: string[] = [];
-    c_Offline.m_alSalir(() => vistos.push(`salir token="${c_Globals.v_TokenSesion}" sesion=${c_Offline.enSesionOffline}`));
+    c_Offline.m_alSalir(() => vistos.push(`salir token="${sesion.token()}" sesion=${c_Offline.enSesionOffline}`));
     expect(c_Offline.enSesionOffline).toBe(true);
     c_Offline.m_salirDeModoOffline();
     expect(a.terminadas).toBe(1);
-    expect(c_Globals.v_Usuario).toBe('');
     expect(vistos).toEqual(['salir token="" sesion=false']);
   });
 
@@ -125,17 +124,13 @@ describe('c_Offline', () => {
         return { status: p.url.includes('/ping') ? 503 : 200, headers: {}, cuerpo: new Uint8Array(), redireccion: false };
       },
     });
-    const redLocal = c_Globals.v_RedLocal;
-    c_Globals.v_RedLocal = false;
-    try {
-      expect(await c_Offline.monitor.m_verificarAhora()).toBe(E.sinServidor);
-    } finally {
-      c_Globals.v_RedLocal = redLocal;
-    }
+    const base = 'https://erp.ejemplo.mx/vuzedavuvPROD/rec';
+    c_Sesion.m_usar(c_Sesion.m_fija({ urlSondeo: base }));
+    expect(await c_Offline.monitor.m_verificarAhora()).toBe(E.sinServidor);
     const urls = enviados.map((p) => new URL(p.url));
     expect(urls.map((u) => u.origin + u.pathname)).toEqual([
-      c_Globals.m_urlBackend() + '/ping',
-      c_Globals.m_urlBackend() + '/ping',
+      base + '/ping',
+      base + '/ping',
       'https://' + c_Config.hostWeb + '/version.json',
     ]);
     expect(urls.every((u) => u.searchParams.has('zf_sondeo'))).toBe(true);

@@ -1,6 +1,6 @@
-import { c_Globals } from '../app/Core/c_Globals';
 import { m_urlSondeoWeb } from '../config/c_Config';
 import { c_CicloVida } from '../platform/c_CicloVida';
+import { c_Sesion } from '../platform/c_Sesion';
 import { c_ZF_AutorizacionOffline } from './auth/c_ZF_AutorizacionOffline';
 import { c_ZF_MonitorConexion } from './conexion/c_ZF_MonitorConexion';
 import { c_ZF_SondeoHttp } from './conexion/c_ZF_SondeoHttp';
@@ -39,7 +39,7 @@ export class c_Offline {
   static get monitor(): c_ZF_MonitorConexion {
     c_Offline._monitor ??= new c_ZF_MonitorConexion(
       new c_ZF_SondeoHttp(
-        () => c_Globals.m_urlBackend() + '/ping',
+        () => c_Sesion.actual.urlSondeo() + '/ping',
         () => ({ 'X-ZorvanEmpresaId-Tenant': '0' }),
         LIMITE_SONDEO_MS,
       ),
@@ -96,7 +96,7 @@ export class c_Offline {
   /** Logout: ends the offline session, resets the session values and goes back to "/login". */
   static m_salirDeModoOffline(): void {
     c_Offline.autorizacion.m_terminarSesionOffline();
-    c_Globals.m_limpiarSesion();
+    c_Sesion.actual.m_limpiar();
     c_Offline._alSalir();
   }
 

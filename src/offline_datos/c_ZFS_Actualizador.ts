@@ -6,6 +6,7 @@ import { c_ZFS_Limites } from './modelos/c_ZFS_Limites';
 import { c_ZFS_PaqueteCatalogos } from './modelos/c_ZFS_PaqueteCatalogos';
 import { c_ZFS_ResultadoActualizacion } from './modelos/c_ZFS_ResultadoActualizacion';
 import type { I_ZFS_FuenteCatalogos } from './modelos/I_ZFS_FuenteCatalogos';
+import { m_textoError } from '../platform/m_textoError';
 
 /** Progress of an update: a text for the user and a fraction between 0 and 1. */
 export type ZFS_Progreso = (texto: string, fraccion: number) => void;
@@ -53,7 +54,7 @@ export class c_ZFS_Actualizador {
       } catch (e) {
         progreso('No se actualizó', 1.0);
         if (e instanceof c_ZFS_ErrorDescarga) return new c_ZFS_ResultadoActualizacion(false, e.mensaje + CONSERVADOS);
-        const texto = e instanceof Error ? e.message : String(e);
+        const texto = m_textoError(e);
         return new c_ZFS_ResultadoActualizacion(false, `Error inesperado: ${texto}.${CONSERVADOS}`);
       }
       try {

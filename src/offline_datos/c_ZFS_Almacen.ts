@@ -22,6 +22,7 @@ import { c_ZFS_Producto } from './modelos/c_ZFS_Producto';
 import { c_ZFS_ResultadoActualizacion } from './modelos/c_ZFS_ResultadoActualizacion';
 import { m_ZFS_cuenta } from './modelos/m_ZFS_cuenta';
 import { m_ZFS_normalizar } from './modelos/m_ZFS_normalizar';
+import { m_textoError } from '../platform/m_textoError';
 
 /** Case-sensitive substring test with the word bound as a parameter. */
 function _contiene(columna: 'descrip_norm' | 'busqueda_norm' | 'clave_mayus', palabra: string): RawBuilder<boolean> {
@@ -41,7 +42,7 @@ function filas(limite: number): number {
 }
 
 function textoDe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return m_textoError(e);
 }
 
 /** Position `i` of a list, 0 when the list is shorter. */

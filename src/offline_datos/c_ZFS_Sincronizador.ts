@@ -7,12 +7,9 @@ import { c_ZFS_ResumenEnvio } from './c_ZFS_ResumenEnvio';
 import { e_ZFS_EstadoDoc } from './e_ZFS_EstadoDoc';
 import { e_ZFS_TipoResultadoEnvio } from './e_ZFS_TipoResultadoEnvio';
 import type { I_ZFS_EnviadorDocumentos } from './I_ZFS_EnviadorDocumentos';
+import { m_textoError } from '../platform/m_textoError';
 
 const ENVIANDO = [e_ZFS_EstadoDoc.enviando];
-
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class c_ZFS_Sincronizador {
   readonly documentos: c_ZFS_Documentos;
@@ -59,7 +56,7 @@ export class c_ZFS_Sincronizador {
         try {
           r = await enviador.m_enviar(doc);
         } catch (e) {
-          r = { tipo: e_ZFS_TipoResultadoEnvio.incierto, folio: '', mensaje: `Error durante el envío: ${textoError(e)}` };
+          r = { tipo: e_ZFS_TipoResultadoEnvio.incierto, folio: '', mensaje: `Error durante el envío: ${m_textoError(e)}` };
         }
         if (!(await this.#aplicar(cuenta, p.uuid, r, resumen))) break;
       }

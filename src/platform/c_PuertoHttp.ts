@@ -1,5 +1,7 @@
 // The one HTTP port of the app, over fetch. Tests replace it with a fake through `c_PuertoHttp.m_usar`.
 
+import { m_textoError } from './m_textoError';
+
 export interface PeticionHttp {
   metodo: 'GET' | 'POST';
   url: string;
@@ -68,7 +70,7 @@ export const puertoFetch: I_PuertoHttp = {
       return { status: r.status, headers, cuerpo, redireccion };
     } catch (e) {
       if (vencido) throw new ErrorHttp('tiempo', 'Tiempo de espera agotado');
-      throw new ErrorHttp('red', e instanceof Error ? e.message : String(e));
+      throw new ErrorHttp('red', m_textoError(e));
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }

@@ -1,6 +1,8 @@
 // The phone's location over navigator.geolocation and navigator.permissions: service and permission checks,
 // one permission request and the current position within a time limit.
 
+import { m_textoError } from './m_textoError';
+
 /**
  * The app's location permission. `denegado` may still be asked for; `denegadoSiempre` is blocked (the browser
  * will not ask again); `indeterminado` when the browser cannot tell before asking.
@@ -128,7 +130,7 @@ export class c_Ubicacion implements I_Ubicacion {
         // A watch answered synchronously was not cleared yet: its id only now exists.
         if (hecho) geo.clearWatch(id);
       } catch (e) {
-        terminar(() => mal(new ErrorUbicacion('otro', e instanceof Error ? e.message : String(e))));
+        terminar(() => mal(new ErrorUbicacion('otro', m_textoError(e))));
       }
     });
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { c_Mem_Sucursales } from '../../dao/c_Mem_Sucursales';
+import { c_Sesion } from '../../platform/c_Sesion';
 import { c_JsonCodec } from '../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals, c_Globals_static } from './c_Globals';
 
@@ -165,5 +166,18 @@ describe('session configuration for offline use', () => {
     expect(c_Globals.list_Almacenes()).toEqual(['AL2', 'AL3']);
     c_Globals.m_aplicarConfigOffline('no es json');
     expect(c_Globals.m_serieRemision()).toBe('B');
+  });
+});
+
+describe('session reader of the lower layers', () => {
+  it('reads the session values at each call and its reset is the logout reset', () => {
+    reiniciar();
+    const s = c_Sesion.actual;
+    expect(new c_Globals().m_01_carga_URL_conexion_a_JavaBackend('1001')).toBe(true);
+    c_Globals.v_TokenSesion = 'tok';
+    c_Globals.v_Usuario = 'jperez';
+    expect([s.token(), s.tenant(), s.urlBackend(), s.urlSondeo()]).toEqual(['tok', '1001', c_Globals.m_urlBackend(), c_Globals.m_urlBackend()]);
+    s.m_limpiar();
+    expect([s.token(), c_Globals.v_Usuario, s.tenant()]).toEqual(['', '', '1001']);
   });
 });

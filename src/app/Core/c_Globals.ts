@@ -1,5 +1,6 @@
 import { c_Config } from '../../config/c_Config';
 import { c_Mem_Sucursales } from '../../dao/c_Mem_Sucursales';
+import { c_Sesion } from '../../platform/c_Sesion';
 import { BN_MM_15_almacenes } from '../../records/MM/BN_MM_15_almacenes';
 import { BN_NODB_15_sucursales } from '../../records/NODB/BN_NODB_15_sucursales';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../utils/JsonUtils/c_JsonCodec';
@@ -259,6 +260,15 @@ export class c_Globals {
     return c_Mem_Sucursales.list_Almacenes.filter((a) => a.Almacen_Activo).map((a) => a.clave_almacen);
   }
 }
+
+// The lower layers read the session through this reader, set as soon as the session values exist.
+c_Sesion.m_usar({
+  token: () => c_Globals.v_TokenSesion,
+  tenant: () => c_Globals.v_Tenant,
+  urlBackend: () => c_Globals.v_URL_Backend,
+  urlSondeo: () => c_Globals.m_urlBackend(),
+  m_limpiar: () => c_Globals.m_limpiarSesion(),
+});
 
 /** Administrator check and shared colours. */
 export class c_Globals_static {

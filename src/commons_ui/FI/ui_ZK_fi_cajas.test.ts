@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { c_Globals } from '../../app/Core/c_Globals';
 import { c_PuertoHttpFalso } from '../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import { c_HostDialogos } from '../../platform/c_HostDialogos';
+import { c_Sesion } from '../../platform/c_Sesion';
 import type { c_OpcionUnica_Estado } from '../c_OpcionUnica_Estado';
 import { ui_ZK_fi_cajas } from './ui_ZK_fi_cajas';
 
@@ -18,8 +18,7 @@ let consola: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   ui_ZK_fi_cajas.m_olvidar();
   puerto = new c_PuertoHttpFalso();
-  c_Globals.v_URL_Backend = URL_A;
-  c_Globals.v_Tenant = '101';
+  c_Sesion.m_usar(c_Sesion.m_fija({ urlBackend: URL_A, tenant: '101' }));
   consola = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -85,9 +84,9 @@ describe('ui_ZK_fi_cajas.m_arr_Cajas', () => {
     puerto.m_json(CAJAS).m_json('{"docto_json":[{"id_caja":"Z9","descripcion":"Caja B","moneda":"MXN","sucursal":"Sur"}]}');
     const p = new ui_ZK_fi_cajas(puerto);
     expect(await p.m_arr_Cajas()).toHaveLength(2);
-    c_Globals.v_Tenant = '202';
+    c_Sesion.m_usar(c_Sesion.m_fija({ urlBackend: URL_A, tenant: '202' }));
     expect(await p.m_arr_Cajas()).toEqual([['Z9', 'Caja B', 'MXN', 'Sur']]);
-    c_Globals.v_Tenant = '101';
+    c_Sesion.m_usar(c_Sesion.m_fija({ urlBackend: URL_A, tenant: '101' }));
     expect(await p.m_arr_Cajas()).toHaveLength(2);
     expect(puerto.peticiones).toHaveLength(2);
   });

@@ -1,14 +1,15 @@
-import { c_Globals } from '../../app/Core/c_Globals';
 import { DAO_FI_40_Caja } from '../../dao/FI/Caja/DAO_FI_40_Caja';
 import type { I_PuertoHttp } from '../../platform/c_PuertoHttp';
+import { c_Sesion } from '../../platform/c_Sesion';
 import type { BN_FI_CA_Caja } from '../../records/FI/BN_FI_CA_Caja';
 import { c_Cintillo_Msg } from '../../utils/Dialogs/c_Cintillo_Msg';
 import { ui_ZK_OpcionUnica_vec, type ResultadoOpcionUnica } from '../ui_ZK_OpcionUnica_vec';
+import { m_textoError } from '../../platform/m_textoError';
 
 const esNoHayDatos = (msg: string): boolean => msg.toLowerCase().includes('no hay datos');
 
 /** The backend and company the session works with: cash boxes are read and kept per this key. */
-const claveSesion = (): string => c_Globals.v_Tenant + '@' + c_Globals.v_URL_Backend;
+const claveSesion = (): string => c_Sesion.actual.tenant() + '@' + c_Sesion.actual.urlBackend();
 
 /** Cash-box picker over the ERP's cash boxes. */
 export class ui_ZK_fi_cajas {
@@ -45,7 +46,7 @@ export class ui_ZK_fi_cajas {
     if (!ui_ZK_fi_cajas._cache.has(clave)) {
       let carga = ui_ZK_fi_cajas._cargando.get(clave);
       if (carga === undefined) {
-        carga = this._m_cargar(clave, c_Globals.v_URL_Backend).finally(() => ui_ZK_fi_cajas._cargando.delete(clave));
+        carga = this._m_cargar(clave, c_Sesion.actual.urlBackend()).finally(() => ui_ZK_fi_cajas._cargando.delete(clave));
         ui_ZK_fi_cajas._cargando.set(clave, carga);
       }
       this.msg1 = await carga;
@@ -60,7 +61,7 @@ export class ui_ZK_fi_cajas {
     try {
       ok = await dao.m_Lista(url);
     } catch (e) {
-      dao.msg1 = e instanceof Error ? e.message : String(e);
+      dao.msg1 = m_textoError(e);
     }
     if (ok || esNoHayDatos(dao.msg1)) {
       ui_ZK_fi_cajas._cache.set(clave, ok ? dao.lista_BN : []);

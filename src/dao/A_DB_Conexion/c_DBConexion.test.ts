@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { c_Globals } from '../../app/Core/c_Globals';
 import { c_PuertoHttp, ErrorHttp, puertoFetch, type RespuestaHttp } from '../../platform/c_PuertoHttp';
+import { c_Sesion } from '../../platform/c_Sesion';
 import { c_JsonCodec } from '../../utils/JsonUtils/c_JsonCodec';
 import { c_DBConexion } from './c_DBConexion';
 import { c_PuertoHttpFalso, type RespuestaFalsa } from './c_PuertoHttpFalso';
@@ -13,8 +13,7 @@ let puerto: c_PuertoHttpFalso;
 let cx: c_DBConexion;
 
 beforeEach(() => {
-  c_Globals.v_TokenSesion = 'tok-123';
-  c_Globals.v_Tenant = '1001';
+  c_Sesion.m_usar(c_Sesion.m_fija({ token: 'tok-123', tenant: '1001' }));
   puerto = new c_PuertoHttpFalso();
   cx = new c_DBConexion(puerto);
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -92,11 +91,10 @@ describe('request', () => {
     }
   });
 
-  it('reads the session values at the moment of each call; an empty token gives "Bearer "', async () => {
+  it('reads the session reader at the moment of each call; an empty token gives "Bearer "', async () => {
     puerto.m_json('{"resp":true}').m_json('{"resp":true}');
     await cx.m_GRABAR(URL_BASE, '/a', '{}');
-    c_Globals.v_TokenSesion = '';
-    c_Globals.v_Tenant = '77';
+    c_Sesion.m_usar(c_Sesion.m_fija({ token: '', tenant: '77' }));
     await cx.m_GRABAR(URL_BASE, '/a', '{}');
     expect(puerto.ultima.headers).toMatchObject({ Authorization: 'Bearer ', 'X-ZorvanEmpresaId-Tenant': '77' });
   });
@@ -206,6 +204,15 @@ describe('list form B (m_Lista_formatoZorvan)', () => {
     expect(await cx.m_Lista_formatoZorvan(URL_BASE, '/p', FILTRO)).toBe(false);
     expect(cx.msg1).toBe('Lista inexistente');
   });
+
+  it.each([['{"resp":false}'], ['{"resp":false,"msg1":"  "}'], ['{"docto_json":{"vector_tits":[],"arr_datos":[]}}']])(
+    'a refusal without a message (%s) gets the same fixed text as list form A',
+    async (texto) => {
+      puerto.m_json(texto);
+      expect(await cx.m_Lista_formatoZorvan(URL_BASE, '/p', FILTRO)).toBe(false);
+      expect(cx.msg1).toBe('El servidor rechazó la consulta sin indicar el motivo.');
+    },
+  );
 
   it.each([
     ['a row of the wrong length', lista('["a","b"]', '[["1","2"],["3"]]'), /renglón 2 trae 1 datos para 2 columnas/],

@@ -1,5 +1,5 @@
-import { c_Globals } from '../../app/Core/c_Globals';
 import { c_PuertoHttp, type I_PuertoHttp, type RespuestaHttp } from '../../platform/c_PuertoHttp';
+import { c_Sesion } from '../../platform/c_Sesion';
 import { c_JSon_get } from '../../utils/JsonUtils/c_JSon_get';
 import { c_JSon_utils } from '../../utils/JsonUtils/c_JSon_utils';
 import { c_JsonCodec, type JsonLista, type JsonMapa } from '../../utils/JsonUtils/c_JsonCodec';
@@ -11,7 +11,8 @@ export const NO_HAY_DATOS = 'No hay datos';
 
 const MSG_401 = 'Error de conexion, No Err 401-No Autorizado, revisar Token';
 const MSG_STATUS = 'Error de conexion, No Err: ';
-const MSG_RESP_FALSO = 'El servidor rechazó la consulta sin indicar el motivo.';
+/** What a list refusal without a message reads as. */
+export const MSG_RESP_FALSO = 'El servidor rechazó la consulta sin indicar el motivo.';
 
 const utf8Estricto = new TextDecoder('utf-8', { fatal: true });
 const utf8Tolerante = new TextDecoder('utf-8');
@@ -92,12 +93,12 @@ export class c_DBConexion {
     this.arrDatos = [];
   }
 
-  /** The three headers of every request, from the session values at the moment of the call. */
+  /** The three headers of every request, from the session reader at the moment of the call. */
   static m_encabezados(): Record<string, string> {
     return {
-      Authorization: `Bearer ${c_Globals.v_TokenSesion}`,
+      Authorization: `Bearer ${c_Sesion.actual.token()}`,
       'Content-Type': 'application/json; charset=utf-8',
-      'X-ZorvanEmpresaId-Tenant': c_Globals.v_Tenant,
+      'X-ZorvanEmpresaId-Tenant': c_Sesion.actual.tenant(),
     };
   }
 
@@ -148,7 +149,7 @@ export class c_DBConexion {
     // A refusal must not read as an empty list: a caller would store it over its catalogue.
     if (sobre.respPresente && !sobre.ok) {
       if (sobre.msg1.toLowerCase().includes(NO_HAY_DATOS.toLowerCase())) this.msg1 = NO_HAY_DATOS;
-      else if (sobre.msg1 === '') this.msg1 = MSG_RESP_FALSO;
+      else if (sobre.msg1.trim() === '') this.msg1 = MSG_RESP_FALSO;
       return false;
     }
     if (this.doctoJson.length === 0) {
@@ -185,7 +186,11 @@ export class c_DBConexion {
       this.msg1 = c_REST_resp_to_BN.m_textoDeClave(mapa, 'msg1');
       this.msg2 = c_REST_resp_to_BN.m_textoDeClave(mapa, 'msg2');
       this.msg3 = c_REST_resp_to_BN.m_textoDeClave(mapa, 'msg3');
-      if (!this.ok) return false;
+      if (!this.ok) {
+        // A refusal without a reason must not read as an empty list either.
+        if (this.msg1.trim() === '') this.msg1 = MSG_RESP_FALSO;
+        return false;
+      }
 
       const docto = mapa.get('docto_json');
       const tits = c_JsonCodec.m_esMapa(docto) ? docto.get('vector_tits') : undefined;

@@ -1,6 +1,7 @@
 import { c_ZF_ErrorSecreto } from './c_ZF_ErrorSecreto';
 import { c_ZF_LlavesIDB } from './c_ZF_LlavesIDB';
 import type { I_ZF_CanalDispositivo, ZF_SecretoCreado } from './I_ZF_CanalDispositivo';
+import { m_textoError } from '../../platform/m_textoError';
 
 // Wrapped secret: version byte, 12-byte IV, AES-GCM ciphertext of the 32-byte secret with its 16-byte tag.
 const VERSION = 1;
@@ -16,7 +17,7 @@ export interface OpcionesCanalWeb {
 }
 
 function mensaje(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return m_textoError(e);
 }
 
 /**

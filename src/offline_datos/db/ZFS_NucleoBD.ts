@@ -4,12 +4,13 @@ import { c_ZFS_ErrorBD } from './c_ZFS_ErrorBD';
 import type { I_ZFS_MotorBD, ZFS_ResultadoSql } from './I_ZFS_MotorBD';
 import { ZFS_Migracion } from './ZFS_Migracion';
 import type { ZFS_Orden, ZFS_Peticion, ZFS_Respuesta, ZFS_SentenciaLote } from './ZFS_Protocolo';
+import { m_textoError } from '../../platform/m_textoError';
 
 const SIN_FILAS = (cambios: number): ZFS_ResultadoSql => ({ filas: [], lectura: false, cambios, ultimoId: 0 });
 
 function comoError(e: unknown): c_ZFS_ErrorBD {
   if (e instanceof c_ZFS_ErrorBD) return e;
-  return new c_ZFS_ErrorBD(e instanceof Error ? e.message : String(e));
+  return new c_ZFS_ErrorBD(m_textoError(e));
 }
 
 export class ZFS_NucleoBD {

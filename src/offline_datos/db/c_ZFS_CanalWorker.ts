@@ -3,6 +3,7 @@
 import { c_ZFS_ErrorBD } from './c_ZFS_ErrorBD';
 import type { ZFS_ResultadoSql } from './I_ZFS_MotorBD';
 import type { ZFS_Orden, ZFS_PuertoMensajes, ZFS_Respuesta } from './ZFS_Protocolo';
+import { m_textoError } from '../../platform/m_textoError';
 
 interface Pendiente {
   resolver: (r: ZFS_ResultadoSql) => void;
@@ -37,7 +38,7 @@ export class c_ZFS_CanalWorker {
         this.#puerto.postMessage({ id, orden });
       } catch (e) {
         this.#pendientes.delete(id);
-        rechazar(new c_ZFS_ErrorBD(`No se pudo enviar la sentencia: ${e instanceof Error ? e.message : String(e)}`));
+        rechazar(new c_ZFS_ErrorBD(`No se pudo enviar la sentencia: ${m_textoError(e)}`));
       }
     });
   }

@@ -2,6 +2,7 @@
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { c_ZFS_ErrorBD } from './c_ZFS_ErrorBD';
 import type { I_ZFS_MotorBD, ZFS_Fila, ZFS_ResultadoSql, ZFS_Valor } from './I_ZFS_MotorBD';
+import { m_textoError } from '../../platform/m_textoError';
 
 function aNumeroSiCabe(v: bigint): number | bigint {
   return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
@@ -119,7 +120,7 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
 
   #error(e: unknown): c_ZFS_ErrorBD {
     if (e instanceof c_ZFS_ErrorBD) return e;
-    const mensaje = e instanceof Error ? e.message : String(e);
+    const mensaje = m_textoError(e);
     const codigo = e instanceof this.#sqlite3.SQLite3Error ? this.#sqlite3.capi.sqlite3_extended_errcode(this.#db) : null;
     return new c_ZFS_ErrorBD(mensaje, codigo);
   }

@@ -43,3 +43,42 @@ describe('c_TareaSerial', () => {
     log.mockRestore();
   });
 });
+
+describe('c_TareaSerial, latest reply', () => {
+  it('a running task is told its reply no longer counts once a newer one is asked for', async () => {
+    const s = new c_TareaSerial();
+    const a = diferida();
+    const vistos: boolean[] = [];
+    const pa = s.m_pedir(async (vigente) => {
+      await a.p;
+      vistos.push(vigente());
+    });
+    const pb = s.m_pedir(async (vigente) => void vistos.push(vigente()));
+    a.fin();
+    await Promise.all([pa, pb]);
+    expect(vistos).toEqual([false, true]);
+  });
+
+  it('m_pedir hands a failure to its caller; busy ends either way', async () => {
+    const s = new c_TareaSerial();
+    await expect(s.m_pedir(async () => Promise.reject(new Error('roto')))).rejects.toThrow('roto');
+    expect(s.v_ocupado).toBe(false);
+  });
+
+  it('m_descartar drops the reply under way and a waiting task, and ends busy at once', async () => {
+    const s = new c_TareaSerial();
+    const a = diferida();
+    const hecho: string[] = [];
+    const pa = s.m_pedir(async (vigente) => {
+      await a.p;
+      if (vigente()) hecho.push('a');
+    });
+    const pb = s.m_pedir(async () => void hecho.push('b'));
+    s.m_descartar();
+    expect(s.v_ocupado).toBe(false);
+    await pb;
+    a.fin();
+    await pa;
+    expect(hecho).toEqual([]);
+  });
+});

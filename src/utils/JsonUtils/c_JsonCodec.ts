@@ -1,6 +1,7 @@
 import { isInteger, parse } from 'lossless-json';
 import { Decimal } from '../Math/Decimal';
 import { c_JsonDecimal, c_JsonEntero, c_JsonReal, type JsonMapa, type JsonValor } from './c_JsonValor';
+import { m_textoError } from '../../platform/m_textoError';
 
 export type { JsonLista, JsonMapa, JsonValor } from './c_JsonValor';
 export { c_JsonDecimal, c_JsonEntero, c_JsonReal } from './c_JsonValor';
@@ -83,7 +84,7 @@ export class c_JsonCodec {
     try {
       return { ok: true, valor: c_JsonCodec.m_decodificar(texto) };
     } catch (e) {
-      return { ok: false, error: e instanceof Error ? e.message : String(e) };
+      return { ok: false, error: m_textoError(e) };
     }
   }
 

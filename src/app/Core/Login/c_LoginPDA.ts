@@ -1,6 +1,7 @@
 import { c_DBConexion } from '../../../dao/A_DB_Conexion/c_DBConexion';
 import { c_PuertoHttp, type I_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
+import { m_textoError } from '../../../platform/m_textoError';
 
 /** Standard Base64 (with padding) of the UTF-8 bytes of a text. */
 export function m_base64Utf8(texto: string): string {
@@ -53,7 +54,7 @@ export class c_LoginPDA {
       return true;
     } catch (e) {
       this.fallaRed = true;
-      this.conexion.msg1 = 'Err-Catch: m_UsuarioVerificar() ' + (e instanceof Error ? e.message : String(e)) + '\n' + url;
+      this.conexion.msg1 = 'Err-Catch: m_UsuarioVerificar() ' + m_textoError(e) + '\n' + url;
       return false;
     }
   }

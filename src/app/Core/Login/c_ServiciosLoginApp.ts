@@ -1,6 +1,6 @@
 import { c_Offline } from '../../../offline/c_Offline';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
-import { c_App } from '../../c_App';
+import type { c_Navegador } from '../../../platform/c_Navegador';
 import { c_PDA_DatosOffline } from '../offline_datos/c_PDA_DatosOffline';
 import { c_Globals_static } from '../c_Globals';
 import type { I_ServiciosLogin, ResultadoLogin } from './c_ServiciosLogin';
@@ -8,8 +8,8 @@ import { c_LoginPDA } from './c_LoginPDA';
 import { c_Msg } from '../../../utils/Dialogs/c_Msg';
 import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 
-/** The login's services in the running app. */
-export function m_serviciosLoginApp(): I_ServiciosLogin {
+/** The login's services in the running app, over the app's navigator. */
+export function m_serviciosLoginApp(navegador: Pick<c_Navegador, 'm_push'>): I_ServiciosLogin {
   return {
     get monitor() {
       return c_Offline.monitor;
@@ -18,7 +18,7 @@ export function m_serviciosLoginApp(): I_ServiciosLogin {
       return c_Offline.autorizacion;
     },
     datosOffline: c_PDA_DatosOffline,
-    navegador: { m_push: (r) => c_App.navegador.m_push(r) },
+    navegador: { m_push: (r) => navegador.m_push(r) },
     m_login: m_loginEnErp,
     m_cargarDatosLogin: (g, datos) => g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(datos),
     m_revisarSiEsADMIN: () => c_Globals_static.m_revisarSiEsADMIN(),

@@ -1,14 +1,14 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import LockIcon from '@mui/icons-material/Lock';
-import { c_App } from '../../c_App';
 import { c_PDA_DatosOffline } from '../offline_datos/c_PDA_DatosOffline';
 import { m_PDA_mostrarConfiguracion } from '../offline_datos/m_PDA_mostrarConfiguracion';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
+import type { c_Navegador } from '../../../platform/c_Navegador';
 import { c_Offline } from '../../../offline/c_Offline';
 import type { I_ServiciosMenu } from './c_ServiciosMenu';
 
-/** The menu's services in the running app. */
-export function m_serviciosMenuApp(): I_ServiciosMenu {
+/** The menu's services in the running app, over the app's navigator. */
+export function m_serviciosMenuApp(navegador: Pick<c_Navegador, 'm_push'>): I_ServiciosMenu {
   return {
     usarLocal: () => c_PDA_DatosOffline.usarLocal,
     hayDatos: () => c_PDA_DatosOffline.hayDatos,
@@ -17,7 +17,7 @@ export function m_serviciosMenuApp(): I_ServiciosMenu {
     m_avisarSiSinConexion: () => c_Offline.m_avisarSiSinConexion(),
     m_salirDeModoOffline: () => c_Offline.m_salirDeModoOffline(),
     m_mostrarConfiguracion: () => void m_PDA_mostrarConfiguracion(),
-    m_abrir: (r) => void c_App.navegador.m_push(r),
+    m_abrir: (r) => void navegador.m_push(r),
     m_snackbar: (titulo, mensaje, duracionMs, icono) =>
       void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs, icono: icono === 'candado' ? <LockIcon /> : <CloudOffIcon /> }),
   };

@@ -21,6 +21,7 @@ import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../c_Globals';
 import { c_PDA_EnviadorPedidos } from './c_PDA_EnviadorPedidos';
 import { c_PDA_EnviadorRemisiones } from './c_PDA_EnviadorRemisiones';
+import { m_textoError } from '../../../platform/m_textoError';
 
 export type ContadoresEstado = ReadonlyMap<e_ZFS_EstadoDoc, number>;
 
@@ -43,10 +44,6 @@ class EstadoDatos {
       enviando: observable,
     });
   }
-}
-
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -337,7 +334,7 @@ export class c_PDA_DatosOffline {
     try {
       ok = await dao.m_CajaSincronizar(numero, serie, c_Globals.v_URL_Backend);
     } catch (e) {
-      return [false, 'No se pudo registrar el cobro: ' + textoError(e)];
+      return [false, 'No se pudo registrar el cobro: ' + m_textoError(e)];
     }
     if (!ok) return [false, dao.msg1 !== '' ? dao.msg1 : 'No se pudo registrar el cobro en caja.'];
     await d.documentos.m_avisoRegistrado(await d.m_cuenta(), doc.uuid);
@@ -395,7 +392,7 @@ export class c_PDA_DatosOffline {
           if (r.sinAutorizacion || r.detenido || r.inciertos > 0) break;
         }
       } catch (e) {
-        if (mostrarResultado) d.m_avisar('No se pudieron enviar', textoError(e));
+        if (mostrarResultado) d.m_avisar('No se pudieron enviar', m_textoError(e));
       }
     } finally {
       runInAction(() => (d.o.enviando = false));
@@ -440,7 +437,7 @@ export class c_PDA_DatosOffline {
       cuenta = await d.m_cuenta();
       fuente = d.m_crearFuente();
     } catch (e) {
-      return new c_ZFS_ResultadoActualizacion(false, `Error inesperado: ${textoError(e)}. Se conservaron los datos anteriores.`);
+      return new c_ZFS_ResultadoActualizacion(false, `Error inesperado: ${m_textoError(e)}. Se conservaron los datos anteriores.`);
     }
     const r = await d._actualizador.m_actualizar(cuenta, fuente, progreso);
     let mismaCuenta = false;

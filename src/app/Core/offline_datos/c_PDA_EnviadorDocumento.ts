@@ -9,6 +9,7 @@ import { m_ZFS_esValorJson } from '../../../offline_datos/m_ZFS_esValorJson';
 import { c_PuertoHttp, ErrorHttp, type I_PuertoHttp, type RespuestaHttp } from '../../../platform/c_PuertoHttp';
 import { c_JsonCodec, type ResultadoDecodificar } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../c_Globals';
+import { m_textoError } from '../../../platform/m_textoError';
 
 export interface PDA_ClaseEnvio {
   /** Resource path below the backend base URL. */
@@ -24,10 +25,6 @@ const LIMITE_MS = 60_000;
 const utf8 = new TextDecoder('utf-8');
 
 export const m_PDA_resultado = (tipo: e_ZFS_TipoResultadoEnvio, mensaje: string, folio = ''): c_ZFS_ResultadoEnvio => ({ tipo, folio, mensaje });
-
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumentos {
   static readonly MSG_SIN_SESION = 'No hay sesión con internet';
@@ -94,7 +91,7 @@ export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumento
         const texto = limiteMs === LIMITE_MS ? c_PDA_EnviadorDocumento.MSG_TIEMPO : `El servidor no respondió en ${limiteMs / 1000} segundos.`;
         return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, texto);
       }
-      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Se perdió la conexión durante el envío (${textoError(e)}).`);
+      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Se perdió la conexión durante el envío (${m_textoError(e)}).`);
     }
     if (r.redireccion) {
       const texto = r.status >= 300 && r.status < 400 ? `El servidor respondió con error HTTP ${r.status}.` : c_PDA_EnviadorDocumento.MSG_REDIRECCION;
@@ -103,7 +100,7 @@ export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumento
     try {
       return clasificar(r.status, r.cuerpo);
     } catch (e) {
-      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Error durante el envío: ${textoError(e)}`);
+      return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.incierto, `Error durante el envío: ${m_textoError(e)}`);
     }
   }
 

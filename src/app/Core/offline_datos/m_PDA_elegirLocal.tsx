@@ -1,76 +1,36 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { c_ZFS_Cliente } from '../../../offline_datos/modelos/c_ZFS_Cliente';
 import type { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { c_Format } from '../../../utils/Converters/c_Format';
+import { w_AreaLista as AreaLista } from '../../Componentes/w_AreaLista';
+import { w_Mensaje as Mensaje } from '../../Componentes/w_Mensaje';
+import type { I_Lecturas } from '../c_Servicios';
 import { c_PDA_DatosOffline } from './c_PDA_DatosOffline';
+import { c_PDA_Lecturas } from './c_PDA_Lecturas';
+import { c_PDA_SelectorLocal } from './c_PDA_SelectorLocal';
+import type { PDA_Lectura } from './m_PDA_leer';
 
 interface PropsSelector<T> {
   titulo: string;
   pista: string;
-  buscar: (texto: string) => Promise<readonly T[]>;
+  buscar: (texto: string) => Promise<PDA_Lectura<readonly T[]>>;
   tituloDe: (x: T) => string;
   subtituloDe: (x: T) => string;
   cerrar: (x?: T) => void;
 }
 
-function SelectorLocal<T>(p: PropsSelector<T>) {
-  const [texto, setTexto] = useState('');
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [ocupado, setOcupado] = useState(false);
-  const [error, setError] = useState('');
-  const montado = useRef(true);
-
-  const _m_buscar = async (t: string) => {
-    setOcupado(true);
-    setError('');
-    try {
-      const r = await p.buscar(t);
-      if (montado.current) setItems(r);
-    } catch (e) {
-      if (montado.current) {
-        setError('No se pudo leer la información guardada (' + (e instanceof Error ? e.message : String(e)) + ')');
-        setItems([]);
-      }
-    }
-    if (montado.current) setOcupado(false);
-  };
+const SelectorLocal = observer(function SelectorLocal<T>(p: PropsSelector<T>) {
+  const [estado] = useState(() => new c_PDA_SelectorLocal<T>(p.buscar));
 
   useEffect(() => {
-    montado.current = true;
-    void _m_buscar('');
-    return () => {
-      montado.current = false;
-    };
     // the first search runs once, when the picker opens
-  }, []);
-
-  let resultados;
-  if (ocupado) resultados = <CircularProgress sx={{ display: 'block', mx: 'auto', my: 3 }} />;
-  else if (error !== '') resultados = <Typography sx={{ textAlign: 'center', my: 3 }}>{error}</Typography>;
-  else if (items.length === 0) resultados = <Typography sx={{ textAlign: 'center', my: 3 }}>Sin resultados</Typography>;
-  else
-    resultados = (
-      <List dense>
-        {items.map((x, i) => (
-          <Box key={i}>
-            {i > 0 && <Divider />}
-            <ListItemButton onClick={() => p.cerrar(x)}>
-              <ListItemText
-                primary={p.tituloDe(x)}
-                secondary={p.subtituloDe(x)}
-                slotProps={{
-                  primary: { sx: { fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
-                  secondary: { noWrap: true },
-                }}
-              />
-            </ListItemButton>
-          </Box>
-        ))}
-      </List>
-    );
+    void estado.m_buscar();
+  }, [estado]);
 
   return (
     <>
@@ -84,18 +44,18 @@ function SelectorLocal<T>(p: PropsSelector<T>) {
           autoFocus
           size="small"
           placeholder={p.pista}
-          value={texto}
-          onChange={(e) => setTexto(e.target.value)}
+          value={estado.texto}
+          onChange={(e) => estado.m_setTexto(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void _m_buscar(texto);
+            if (e.key === 'Enter') void estado.m_buscar();
           }}
-          sx={{ mt: 1 }}
+          sx={{ mt: 1, '& input::placeholder': { color: 'text.secondary', opacity: 1 } }}
           slotProps={{
-            htmlInput: { enterKeyHint: 'search' },
+            htmlInput: { enterKeyHint: 'search', 'aria-label': p.pista },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Buscar" onClick={() => void _m_buscar(texto)} edge="end">
+                  <IconButton aria-label="Buscar" onClick={() => void estado.m_buscar()} edge="end">
                     <SearchIcon />
                   </IconButton>
                 </InputAdornment>
@@ -103,14 +63,38 @@ function SelectorLocal<T>(p: PropsSelector<T>) {
             },
           }}
         />
-        <Box sx={{ minHeight: 200 }}>{resultados}</Box>
+        <Box sx={{ minHeight: 200, display: 'flex', flexDirection: 'column' }}>
+          <AreaLista
+            ocupado={estado.ocupado}
+            error={estado.error}
+            alReintentar={() => void estado.m_buscar()}
+            vacio={<Mensaje icono={<SearchOffIcon />} titulo="Sin resultados" texto="Prueba con otra palabra." />}
+            conteo=""
+            filas={estado.items.map((x, i) => (
+              <Box key={i}>
+                {i > 0 && <Divider />}
+                <ListItemButton onClick={() => p.cerrar(x)}>
+                  <ListItemText
+                    primary={p.tituloDe(x)}
+                    secondary={p.subtituloDe(x)}
+                    slotProps={{
+                      primary: { sx: { fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
+                      secondary: { sx: { overflowWrap: 'anywhere' } },
+                    }}
+                  />
+                </ListItemButton>
+              </Box>
+            ))}
+            contenedor={(filas) => <List dense>{filas}</List>}
+          />
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => p.cerrar()}>Cancelar</Button>
       </DialogActions>
     </>
   );
-}
+}) as <T>(p: PropsSelector<T>) => ReactNode;
 
 /** Subtitle of a client row: key, RFC and city, the non-blank ones. */
 export function m_subtituloCliente(c: c_ZFS_Cliente): string {
@@ -128,22 +112,22 @@ function elegir<T>(props: Omit<PropsSelector<T>, 'cerrar'>): Promise<T | undefin
 }
 
 /** Client picker over the catalogue kept on the phone. */
-export function m_PDA_elegirClienteLocal(): Promise<c_ZFS_Cliente | undefined> {
+export function m_PDA_elegirClienteLocal(lecturas: Pick<I_Lecturas, 'm_clientesGuardados'> = new c_PDA_Lecturas()): Promise<c_ZFS_Cliente | undefined> {
   return elegir<c_ZFS_Cliente>({
     titulo: 'Cliente (sin internet)',
     pista: 'Nombre, RFC o clave',
-    buscar: async (t) => c_PDA_DatosOffline.almacen.m_buscarClientes(await c_PDA_DatosOffline.m_cuenta(), t, { limite: 100 }),
+    buscar: (t) => lecturas.m_clientesGuardados(t),
     tituloDe: (c) => c.nombre,
     subtituloDe: m_subtituloCliente,
   });
 }
 
 /** Product picker over the catalogue kept on the phone. */
-export function m_PDA_elegirProductoLocal(): Promise<c_ZFS_Producto | undefined> {
+export function m_PDA_elegirProductoLocal(lecturas: Pick<I_Lecturas, 'm_productosGuardados'> = new c_PDA_Lecturas()): Promise<c_ZFS_Producto | undefined> {
   return elegir<c_ZFS_Producto>({
     titulo: 'Producto (sin internet)',
     pista: 'Nombre, clave o código',
-    buscar: async (t) => c_PDA_DatosOffline.almacen.m_buscarProductos(await c_PDA_DatosOffline.m_cuenta(), t, 100),
+    buscar: (t) => lecturas.m_productosGuardados(t),
     tituloDe: (p) => p.descripcion,
     subtituloDe: m_subtituloProducto,
   });

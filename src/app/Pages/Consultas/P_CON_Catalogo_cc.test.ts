@@ -1,54 +1,21 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
-import { c_Offline } from '../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
-import type { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
-import { c_ZFS_EstadoCatalogos } from '../../../offline_datos/modelos/c_ZFS_EstadoCatalogos';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import { c_Controladores } from '../../../platform/c_Controladores';
-import { c_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
-import { c_App } from '../../c_App';
-import { c_Globals } from '../../Core/c_Globals';
-import { c_PDA_DatosOffline as D } from '../../Core/offline_datos/c_PDA_DatosOffline';
-import { MSG_SIN_PRODUCTOS_GUARDADOS, type ResultadoProductos } from './c_Consultas_comun';
-import { P_CON_Catalogo_cc, type FuentesCatalogo } from './P_CON_Catalogo_cc';
+import { MSG_SIN_PRODUCTOS_GUARDADOS } from '../../Core/offline_datos/c_PDA_Lecturas';
+import type { PDA_Lectura } from '../../Core/offline_datos/m_PDA_leer';
+import { m_diferido, m_serviciosPrueba, type OpcionesServiciosPrueba } from '../../Core/pruebas/m_serviciosPrueba';
+import { P_CON_Catalogo_cc } from './P_CON_Catalogo_cc';
 import { HojaDetalle } from './P_CON_Catalogo_vv';
 
-const red = { servidor: true };
-const monitor = new c_ZF_MonitorConexion({ m_responde: async () => red.servidor }, { m_responde: async () => true }, { reintentoMs: 0 });
-const autorizacion = { sesionOffline: null as unknown, m_terminarSesionOffline: () => {} };
+let f: ReturnType<typeof m_serviciosPrueba>;
 
-/** Store double: records the searches, answers with the given products. */
-class AlmacenFalso {
-  llamadas: string[] = [];
-  productos: c_ZFS_Producto[] = [];
-  async m_buscarProductos(_cuenta: string, texto: string, limite: number) {
-    this.llamadas.push(`${texto}|${limite}`);
-    return this.productos;
-  }
-}
-
-let http: c_PuertoHttpFalso;
-let almacen: AlmacenFalso;
-
-async function ponerRed(servidor: boolean) {
-  red.servidor = servidor;
-  await monitor.m_verificarAhora();
-}
-
-async function modoLocal({ datos = true } = {}) {
-  await ponerRed(false);
-  D._permitido = true;
-  runInAction(() => (D.o.estado = datos ? new c_ZFS_EstadoCatalogos(Date.now(), 3, 2, 1) : null));
-}
-
-function crear(fuentes: Partial<FuentesCatalogo> = {}): P_CON_Catalogo_cc {
-  return c_Controladores.m_crear('catalogo-prueba', () => new P_CON_Catalogo_cc(fuentes));
+function crear(o: OpcionesServiciosPrueba = {}): P_CON_Catalogo_cc {
+  f = m_serviciosPrueba(o);
+  return c_Controladores.m_crear('catalogo-prueba', () => new P_CON_Catalogo_cc(f.servicios));
 }
 
 function producto(campos: Partial<BN_MM_20_Productos>): BN_MM_20_Productos {
@@ -57,86 +24,83 @@ function producto(campos: Partial<BN_MM_20_Productos>): BN_MM_20_Productos {
 
 const lista = (...claves: string[]) => JSON.stringify({ resp: true, docto_json: claves.map((c) => ({ Clave_Producto: c, Descrip_Producto: `Prod ${c}` })) });
 const claves = (cc: P_CON_Catalogo_cc) => cc.resultados.map((p) => p.Clave_Producto);
-const textosFiltro = () => http.peticiones.map((p) => (JSON.parse(p.cuerpo as string) as { filtros: { valorIni: string }[] }).filtros[0].valorIni);
+const textosFiltro = () => f.http.peticiones.map((p) => (JSON.parse(p.cuerpo as string) as { filtros: { valorIni: string }[] }).filtros[0].valorIni);
+const leido = (...cs: string[]): PDA_Lectura<BN_MM_20_Productos[]> => ({ ok: true, mensaje: '', datos: cs.map((c) => producto({ Clave_Producto: c })), local: false });
 
-beforeEach(async () => {
-  almacen = new AlmacenFalso();
-  D.m_usarAlmacen(almacen as unknown as c_ZFS_Almacen);
-  D._tenant = '1001';
-  D._usuario = 'vendedor';
-  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
-  autorizacion.sesionOffline = null;
-  http = new c_PuertoHttpFalso();
-  c_PuertoHttp.m_usar(http);
-  c_Globals.v_TokenSesion = 'tok';
-  c_Globals.v_URL_Backend = 'http://erp/rec';
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await ponerRed(true);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  D.m_olvidarCuenta();
-  c_Offline.m_configurar({ monitor: null, autorizacion: null });
 });
 
 describe('search', () => {
   it('the ready hook searches the empty text once and shows the ERP products', async () => {
-    http.m_json(lista('A', 'B'));
     const cc = crear();
+    f.http.m_json(lista('A', 'B'));
     cc.onReady();
     expect(cc.ocupado).toBe(true);
     await vi.waitFor(() => expect(cc.ocupado).toBe(false));
     expect([claves(cc), cc.error]).toEqual([['A', 'B'], '']);
     expect(textosFiltro()).toEqual(['']);
-    expect(http.ultima.url).toBe('http://erp/rec/mm/prod/lista');
+    expect(f.http.ultima.url).toBe('http://erp/rec/mm/prod/lista');
   });
 
   it('in local mode searches the phone with the text as typed and the limit 50', async () => {
-    await modoLocal();
-    almacen.productos = [new c_ZFS_Producto({ clave: 'P1', descripcion: 'Pala', precios: [100], iva: 0.16 })];
-    const cc = crear();
+    const cc = crear({ local: true });
+    f.almacen.productos = [new c_ZFS_Producto({ clave: 'P1', descripcion: 'Pala', precios: [100], iva: 0.16 })];
     cc.textoBuscar.m_set(' pa ');
     await cc.m_Buscar();
-    expect(almacen.llamadas).toEqual([' pa |50']);
-    expect(http.peticiones).toEqual([]);
+    expect(f.almacen.llamadas).toEqual(['productos  pa |50']);
+    expect(f.http.peticiones).toEqual([]);
     expect(P_CON_Catalogo_cc.m_textoPrecio(cc.resultados[0])).toBe('116.00');
   });
 
   it.each([
-    ['a refusal by the ERP', async () => void http.m_json('{"resp":false,"msg1":"Sin permiso"}').m_json('{"resp":false,"msg1":"Sin permiso"}'), 'Sin permiso'],
-    ['no data on the phone', async () => modoLocal({ datos: false }), MSG_SIN_PRODUCTOS_GUARDADOS],
+    ['a refusal by the ERP', () => void f.http.m_json('{"resp":false,"msg1":"Sin permiso"}').m_json('{"resp":false,"msg1":"Sin permiso"}'), 'Sin permiso'],
+    ['no data on the phone', () => Object.assign(f.modo, { local: true, datos: false }), MSG_SIN_PRODUCTOS_GUARDADOS],
   ])('%s: the message is the error and the list empties', async (_caso, preparar, mensaje) => {
-    const cc = crear({ escanear: async () => producto({ Clave_Producto: 'OLD' }) });
+    const cc = crear({ lecturas: { m_productoPorCodigo: async () => ({ ok: true, mensaje: '', datos: producto({ Clave_Producto: 'OLD' }), local: false }) } });
+    f.codigos.push('OLD');
     await cc.m_Escanear();
-    await preparar();
+    preparar();
     cc.textoBuscar.m_set('x');
     await cc.m_Buscar();
     expect([cc.error, cc.resultados, cc.ocupado]).toEqual([mensaje, [], false]);
   });
 
   it('a search that succeeds clears the previous error', async () => {
-    http.m_responder({ status: 500, cuerpo: '' }).m_json(lista('A'));
     const cc = crear();
+    f.http.m_responder({ status: 500, cuerpo: '' }).m_json(lista('A'));
     await cc.m_Buscar();
     expect(cc.error).toContain('500');
     await cc.m_Buscar();
     expect([cc.error, claves(cc)]).toEqual(['', ['A']]);
   });
 
-  it('a second search while one runs starts nothing', async () => {
-    let soltar!: (r: ResultadoProductos) => void;
-    const buscar = vi.fn(() => new Promise<ResultadoProductos>((r) => (soltar = r)));
-    const cc = crear({ buscar });
+  it('a search asked while one runs runs after it, and the screen ends on the latest text', async () => {
+    const respuestas = [m_diferido<PDA_Lectura<BN_MM_20_Productos[]>>(), m_diferido<PDA_Lectura<BN_MM_20_Productos[]>>()];
+    const textos: string[] = [];
+    const cc = crear({
+      lecturas: {
+        m_productos: (t) => {
+          textos.push(t);
+          return respuestas[textos.length - 1].promesa;
+        },
+      },
+    });
+    cc.textoBuscar.m_set('a');
     const primera = cc.m_Buscar();
-    await cc.m_Buscar();
-    soltar({ ok: true, mensaje: '', productos: [producto({ Clave_Producto: 'A' })] });
-    await primera;
-    expect([buscar.mock.calls.length, claves(cc), cc.ocupado]).toEqual([1, ['A'], false]);
+    cc.textoBuscar.m_set('ab');
+    const segunda = cc.m_Buscar();
+    expect(textos).toEqual(['a']);
+    respuestas[0].soltar(leido('A'));
+    await vi.waitFor(() => expect(textos).toEqual(['a', 'ab']));
+    expect(cc.ocupado).toBe(true);
+    respuestas[1].soltar(leido('AB'));
+    await Promise.all([primera, segunda]);
+    expect([claves(cc), cc.ocupado]).toEqual([['AB'], false]);
   });
 
   it('a search that throws turns busy off and propagates', async () => {
-    const cc = crear({ buscar: async () => Promise.reject(new Error('falla')) });
+    const cc = crear({ lecturas: { m_productos: async () => Promise.reject(new Error('falla')) } });
     await expect(cc.m_Buscar()).rejects.toThrow('falla');
     expect(cc.ocupado).toBe(false);
   });
@@ -144,25 +108,46 @@ describe('search', () => {
 
 describe('scan', () => {
   it('shows the product alone with its key in the box, and searching again searches that key', async () => {
-    http.m_json(lista('A', 'B'));
-    const cc = crear({ escanear: async () => producto({ Clave_Producto: 'T-9', Descrip_Producto: 'Taladro' }) });
+    const cc = crear({ local: true });
+    f.almacen.productos = [new c_ZFS_Producto({ clave: 'T-9', descripcion: 'Taladro' })];
     await cc.m_Buscar();
     runInAction(() => (cc.error = 'viejo'));
+    f.codigos.push('T-9');
     await cc.m_Escanear();
     expect([cc.textoBuscar.v_valor, claves(cc), cc.error]).toEqual(['T-9', ['T-9'], '']);
-    expect(http.peticiones).toHaveLength(1);
-    http.m_json(lista('T-9'));
+    f.modo.local = false;
+    f.http.m_json(lista('T-9'));
     await cc.m_Buscar();
-    expect(textosFiltro()).toEqual(['', 'T-9']);
+    expect(textosFiltro()).toEqual(['T-9']);
   });
 
   it('nothing found leaves text, list and error as they were', async () => {
-    http.m_json(lista('A'));
-    const cc = crear({ escanear: async () => undefined });
+    const cc = crear();
+    f.http.m_json(lista('A'));
     cc.textoBuscar.m_set('a');
     await cc.m_Buscar();
     await cc.m_Escanear();
+    f.codigos.push('NADA');
+    f.http.m_json('{"resp":false,"msg1":"No existe"}');
+    await cc.m_Escanear();
     expect([cc.textoBuscar.v_valor, claves(cc), cc.error]).toEqual(['a', ['A'], '']);
+    expect(f.vistos.snackbars).toEqual(['No se encontró el producto / Código: NADA']);
+  });
+
+  it('a scan that lands while a search runs stays on screen: the older search no longer counts', async () => {
+    const respuesta = m_diferido<PDA_Lectura<BN_MM_20_Productos[]>>();
+    const cc = crear({
+      lecturas: {
+        m_productos: () => respuesta.promesa,
+        m_productoPorCodigo: async (c) => ({ ok: true, mensaje: '', datos: producto({ Clave_Producto: c }), local: false }),
+      },
+    });
+    const busqueda = cc.m_Buscar();
+    f.codigos.push('T-9');
+    await cc.m_Escanear();
+    respuesta.soltar(leido('A', 'B'));
+    await busqueda;
+    expect([cc.textoBuscar.v_valor, claves(cc), cc.ocupado]).toEqual(['T-9', ['T-9'], false]);
   });
 });
 
@@ -220,9 +205,8 @@ describe('detail sheet', () => {
 
 describe('stock jump', () => {
   it('opens "/existencias" fixed on the product key and name', () => {
-    const push = vi.spyOn(c_App.navegador, 'm_push').mockResolvedValue(undefined);
     crear().m_verExistencias(producto({ Clave_Producto: 'P1', Descrip_Producto: 'Pala' }));
-    expect(push.mock.calls).toEqual([['/existencias', { clave: 'P1', nombre: 'Pala' }]]);
+    expect(f.vistos.rutas).toEqual([['/existencias', { clave: 'P1', nombre: 'Pala' }]]);
   });
 });
 

@@ -1,37 +1,23 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { I_Controlador } from '../../../platform/c_Controladores';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
-import { c_App } from '../../c_App';
 import { c_Format } from '../../../utils/Converters/c_Format';
-import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
-import { c_Consultas_comun, type ResultadoProductos } from './c_Consultas_comun';
+import type { I_Servicios } from '../../Core/c_Servicios';
+import { c_ConsultaBase } from './c_ConsultaBase';
 
-/** Product search and scan lookup; replaced in tests. */
-export interface FuentesCatalogo {
-  buscar: (texto: string) => Promise<ResultadoProductos>;
-  escanear: () => Promise<BN_MM_20_Productos | undefined>;
-}
+/** Most products of a search. */
+const LIMITE = 50;
 
-const FUENTES: FuentesCatalogo = {
-  buscar: (texto) => c_Consultas_comun.m_buscarProductos(texto, { aLimite: 50 }),
-  escanear: () => c_Consultas_comun.m_escanearProducto(),
-};
+export type ServiciosCatalogo = Pick<I_Servicios, 'lecturas' | 'escaner' | 'avisos' | 'navegador'>;
 
 /** Controller of the catalogue screen: products by name or key, or by scanned code. */
-export class P_CON_Catalogo_cc implements I_Controlador {
-  readonly textoBuscar = new c_String_hn_cc();
+export class P_CON_Catalogo_cc extends c_ConsultaBase implements I_Controlador {
   resultados: BN_MM_20_Productos[] = [];
-  ocupado = false;
-  error = '';
 
-  private readonly _fuentes: FuentesCatalogo;
-
-  constructor(fuentes: Partial<FuentesCatalogo> = {}) {
-    this._fuentes = { ...FUENTES, ...fuentes };
+  constructor(private readonly _s: ServiciosCatalogo) {
+    super();
     makeObservable(this, {
       resultados: observableRef,
-      ocupado: observable,
-      error: observable,
       m_mostrarProducto: action,
     });
   }
@@ -40,28 +26,20 @@ export class P_CON_Catalogo_cc implements I_Controlador {
     void this.m_Buscar();
   }
 
-  /** Searches the text as it stands; a second call while one runs does nothing. */
-  async m_Buscar(): Promise<void> {
-    if (this.ocupado) return;
-    runInAction(() => {
-      this.ocupado = true;
-      this.error = '';
-    });
-    try {
-      const r = await this._fuentes.buscar(this.textoBuscar.v_valor);
-      runInAction(() => {
-        if (!r.ok) this.error = r.mensaje;
-        this.resultados = r.productos;
-      });
-    } finally {
-      runInAction(() => (this.ocupado = false));
-    }
+  /** Searches the text as it stands; a search asked while one runs runs after it, and only the latest is shown. */
+  m_Buscar(): Promise<void> {
+    return this._m_leer(
+      () => this._s.lecturas.m_productos(this.textoBuscar.v_valor, LIMITE),
+      (productos) => (this.resultados = productos),
+    );
   }
 
-  /** Scans a code and shows that product alone; nothing changes when none is found. */
+  /** Scans a code and shows that product alone (a search under way no longer counts); nothing changes when none is found. */
   async m_Escanear(): Promise<void> {
-    const p = await this._fuentes.escanear();
-    if (p) this.m_mostrarProducto(p);
+    const p = await this._m_escanearProducto(this._s);
+    if (!p) return;
+    this._peticiones.m_descartar();
+    this.m_mostrarProducto(p);
   }
 
   m_mostrarProducto(p: BN_MM_20_Productos): void {
@@ -72,7 +50,7 @@ export class P_CON_Catalogo_cc implements I_Controlador {
 
   /** Opens the stock screen fixed on the product. */
   m_verExistencias(p: BN_MM_20_Productos): void {
-    void c_App.navegador.m_push('/existencias', { clave: p.Clave_Producto, nombre: p.Descrip_Producto });
+    void this._s.navegador.m_push('/existencias', { clave: p.Clave_Producto, nombre: p.Descrip_Producto });
   }
 
   /** List price 1 with VAT, as shown: 100 at 0.16 → "116.00". */

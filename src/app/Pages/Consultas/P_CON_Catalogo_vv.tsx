@@ -9,7 +9,9 @@ import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos'
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Catalogo_cc as CC } from './P_CON_Catalogo_cc';
 
 /** The product open in the detail sheet and whether it may jump to the stock screen (fixed when it opened). */
@@ -22,21 +24,13 @@ function _buildProducto(p: BN_MM_20_Productos, i: number, verDetalle: (p: BN_MM_
   const detalle = CC.m_textoDetalle(p);
   return (
     <Box key={i} data-testid="producto">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<Inventory2Icon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.Descrip_Producto}</Typography>
-            {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {detalle}
-              </Typography>
-            )}
-          </Box>
-          <Typography sx={{ fontWeight: 700, flex: 'none' }}>{'$' + CC.m_textoPrecio(p)}</Typography>
-        </>,
-        { onTap: () => verDetalle(p) },
-      )}
+      <FilaTarjeta
+        icono={<Inventory2Icon />}
+        titulo={p.Descrip_Producto}
+        detalle={detalle}
+        derecha={<Typography sx={{ fontWeight: 700 }}>{'$' + CC.m_textoPrecio(p)}</Typography>}
+        onTap={() => verDetalle(p)}
+      />
     </Box>
   );
 }
@@ -49,6 +43,7 @@ function _buildLista(cc: CC, verDetalle: (p: BN_MM_20_Productos) => void): React
     vacio: C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.'),
     conteo: CC.m_textoConteo(cc.resultados.length),
     filas: cc.resultados.map((p, i) => _buildProducto(p, i, verDetalle)),
+    etiqueta: 'Productos encontrados',
   });
 }
 
@@ -96,7 +91,7 @@ export function HojaDetalle({ detalle, alCerrar, alVerExistencias }: { detalle: 
 
 /** The catalogue query screen "Catálogo de productos" (from the phone or the ERP). */
 export const P_CON_Catalogo_vv = observer(function P_CON_Catalogo_vv() {
-  const miCC = useControlador('catalogo', () => new CC());
+  const miCC = useControlador('catalogo', () => new CC(m_serviciosApp()));
   const [detalle, setDetalle] = useState<Detalle | undefined>(undefined);
   const _verDetalle = (p: BN_MM_20_Productos) => setDetalle({ p, enLinea: !c_PDA_DatosOffline.usarLocal });
   const cerrar = () => setDetalle(undefined);

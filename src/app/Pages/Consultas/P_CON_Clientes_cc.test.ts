@@ -1,78 +1,49 @@
-import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
-import { c_Offline } from '../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
-import { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
-import { m_ZFS_abrirConexionMemoria } from '../../../offline_datos/db/m_ZFS_abrirConexionMemoria';
-import { m_ZFS_motorMemoria } from '../../../offline_datos/db/m_ZFS_motorMemoria';
-import { ZFS_BaseDatos } from '../../../offline_datos/db/ZFS_BaseDatos';
 import { c_ZFS_Cliente, type ZFS_CamposCliente } from '../../../offline_datos/modelos/c_ZFS_Cliente';
-import { c_ZFS_EstadoCatalogos } from '../../../offline_datos/modelos/c_ZFS_EstadoCatalogos';
-import { c_ZFS_ListaPrecios } from '../../../offline_datos/modelos/c_ZFS_ListaPrecios';
-import { c_ZFS_PaqueteCatalogos } from '../../../offline_datos/modelos/c_ZFS_PaqueteCatalogos';
 import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import { c_Controladores } from '../../../platform/c_Controladores';
-import { c_PuertoHttp, ErrorHttp } from '../../../platform/c_PuertoHttp';
+import { ErrorHttp } from '../../../platform/c_PuertoHttp';
 import { c_Globals } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline as D } from '../../Core/offline_datos/c_PDA_DatosOffline';
+import type { PDA_Lectura } from '../../Core/offline_datos/m_PDA_leer';
+import { m_coordinadorPrueba } from '../../Core/offline_datos/pruebas/m_coordinadorPrueba';
+import { m_diferido, m_serviciosPrueba } from '../../Core/pruebas/m_serviciosPrueba';
 import { MSG_SIN_CLIENTES_GUARDADOS, P_CON_Clientes_cc } from './P_CON_Clientes_cc';
 import { m_filasDetalle, m_lineaDatos, m_nombreComercialTarjeta, m_textoConteoClientes, P_CON_Clientes_vv } from './P_CON_Clientes_vv';
-
-const red = { servidor: true };
-const monitor = new c_ZF_MonitorConexion({ m_responde: async () => red.servidor }, { m_responde: async () => true }, { reintentoMs: 0 });
-const autorizacion = { sesionOffline: null as unknown, m_terminarSesionOffline: () => {} };
 
 const cte = (clave: string, nombre: string, mas: Partial<ZFS_CamposCliente> = {}) => new c_ZFS_Cliente({ clave, nombre, ...mas });
 const nombres = (cc: P_CON_Clientes_cc) => cc.clientes.map((c) => c.nombre);
 
-let http: c_PuertoHttpFalso;
-let almacen: c_ZFS_Almacen;
+let coord: Awaited<ReturnType<typeof m_coordinadorPrueba>>;
+let f: ReturnType<typeof m_serviciosPrueba>;
+let http: ReturnType<typeof m_serviciosPrueba>['http'];
+let almacen: Awaited<ReturnType<typeof m_coordinadorPrueba>>['almacen'];
 
-async function ponerRed(servidor: boolean) {
-  red.servidor = servidor;
-  await monitor.m_verificarAhora();
-}
 
 /** Local mode with the given clients stored for the account (none stored with `datos` false). */
-async function modoLocal(clientes: c_ZFS_Cliente[], { permitido = true, datos = true } = {}) {
-  if (datos) {
-    const p = new c_ZFS_PaqueteCatalogos([new c_ZFS_Producto({ clave: 'P1', descripcion: 'Pala' })], clientes, [new c_ZFS_ListaPrecios(1, 'Lista 1')], null, 'PROD');
-    expect((await almacen.m_reemplazarCatalogos(await D.m_cuenta(), p)).mensaje).toBe('Datos actualizados');
-  }
-  await ponerRed(false);
-  D._permitido = permitido;
-  runInAction(() => (D.o.estado = datos ? new c_ZFS_EstadoCatalogos(Date.now(), 1, clientes.length, 1) : null));
-}
+const modoLocal = (clientes: c_ZFS_Cliente[], { permitido = true, datos = true } = {}) =>
+  coord.modoLocal({ clientes, permitido, datos, productos: [new c_ZFS_Producto({ clave: 'P1', descripcion: 'Pala' })] });
 
-/** A controller as the registry makes it. */
-const crear = () => c_Controladores.m_crear('clientes-prueba', () => new P_CON_Clientes_cc());
+/** A controller as the registry makes it, over the real coordinator. */
+const crear = () => c_Controladores.m_crear('clientes-prueba', () => new P_CON_Clientes_cc(f.servicios));
 
 const respuesta = (...filas: { id: string; Nombre: string }[]) => JSON.stringify({ resp: true, docto_json: filas });
 
 beforeEach(async () => {
-  almacen = new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(() => m_ZFS_motorMemoria())));
-  D.m_usarAlmacen(almacen);
-  D._tenant = '1001';
-  D._usuario = 'vendedor';
-  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
-  autorizacion.sesionOffline = null;
-  http = new c_PuertoHttpFalso();
-  c_PuertoHttp.m_usar(http);
-  c_Globals.v_TokenSesion = 'tok';
+  coord = await m_coordinadorPrueba();
+  almacen = coord.almacen;
+  f = m_serviciosPrueba({ decision: D });
+  http = f.http;
   c_Globals.v_VendedorSoloVeSusDoctos = false;
   c_Globals.v_NoEmpleado = '';
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await ponerRed(true);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  D.m_olvidarCuenta();
-  c_Offline.m_configurar({ monitor: null, autorizacion: null });
+  coord.m_terminar();
 });
 
 describe('opening', () => {
@@ -188,15 +159,21 @@ describe('search on the ERP', () => {
     expect(http.peticiones).toHaveLength(0);
   });
 
-  it('a second search while one runs does nothing', async () => {
-    http.m_json(respuesta({ id: '1', Nombre: 'alfa' }));
+  it('a search asked while one runs runs after it with its own text; the older reply never shows', async () => {
+    const respuestas = [m_diferido<PDA_Lectura<c_ZFS_Cliente[]>>(), m_diferido<PDA_Lectura<c_ZFS_Cliente[]>>()];
+    const textos: string[] = [];
+    f = m_serviciosPrueba({ lecturas: { m_clientes: (t) => (textos.push(t), respuestas[textos.length - 1].promesa) } });
     const cc = crear();
+    cc.textoBuscar.m_set('al');
     const primera = cc.m_Buscar();
-    expect(cc.ocupado).toBe(true);
-    await cc.m_Buscar();
-    await primera;
-    expect(http.peticiones).toHaveLength(1);
-    expect(nombres(cc)).toEqual(['alfa']);
+    cc.textoBuscar.m_set('alfa');
+    const segunda = cc.m_Buscar();
+    respuestas[0].soltar({ ok: true, mensaje: '', datos: [cte('1', 'al')], local: false });
+    await vi.waitFor(() => expect(textos).toEqual(['al', 'alfa']));
+    expect(nombres(cc)).toEqual([]);
+    respuestas[1].soltar({ ok: true, mensaje: '', datos: [cte('2', 'alfa')], local: false });
+    await Promise.all([primera, segunda]);
+    expect([nombres(cc), cc.ocupado]).toEqual([['alfa'], false]);
   });
 });
 
@@ -205,7 +182,7 @@ it('the phone-or-ERP choice is made again at each search', async () => {
   const cc = crear();
   await cc.m_Buscar();
   expect(nombres(cc)).toEqual(['Local']);
-  await ponerRed(true);
+  await coord.enLinea();
   http.m_json(respuesta({ id: '9', Nombre: 'Remoto' }));
   await cc.m_Buscar();
   expect(nombres(cc)).toEqual(['Remoto']);

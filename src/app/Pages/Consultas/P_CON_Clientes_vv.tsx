@@ -7,7 +7,9 @@ import type { c_ZFS_Cliente } from '../../../offline_datos/modelos/c_ZFS_Cliente
 import { useControlador } from '../../../platform/c_Controladores';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { LIMITE_LOCAL, P_CON_Clientes_cc } from './P_CON_Clientes_cc';
 
 /** The parts whose trimmed text is not empty, joined as they are. */
@@ -79,11 +81,11 @@ function _buildCliente(c: c_ZFS_Cliente, i: number, verDetalle: (c: c_ZFS_Client
   const datos = m_lineaDatos(c);
   return (
     <Box key={`${c.clave}-${i}`} data-testid="cliente">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<StorefrontIcon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{c.nombre}</Typography>
+      <FilaTarjeta
+        icono={<StorefrontIcon />}
+        titulo={c.nombre}
+        debajo={
+          <>
             {comercial !== '' && (
               <Typography variant="body2" noWrap sx={{ color: '#424242' }}>
                 {comercial}
@@ -94,10 +96,10 @@ function _buildCliente(c: c_ZFS_Cliente, i: number, verDetalle: (c: c_ZFS_Client
                 {datos}
               </Typography>
             )}
-          </Box>
-        </>,
-        { onTap: () => verDetalle(c) },
-      )}
+          </>
+        }
+        onTap={() => verDetalle(c)}
+      />
     </Box>
   );
 }
@@ -110,12 +112,13 @@ function _buildLista(cc: P_CON_Clientes_cc, verDetalle: (c: c_ZFS_Cliente) => vo
     vacio: C.m_mensaje(<PersonSearchIcon />, 'Busca un cliente', 'Escribe parte del nombre y toca buscar.'),
     conteo: m_textoConteoClientes(cc.clientes.length),
     filas: cc.clientes.map((c, i) => _buildCliente(c, i, verDetalle)),
+    etiqueta: 'Clientes encontrados',
   });
 }
 
 /** The clients query screen "Mis clientes" (from the phone or the ERP). */
 export const P_CON_Clientes_vv = observer(function P_CON_Clientes_vv() {
-  const miCC = useControlador('clientes', () => new P_CON_Clientes_cc());
+  const miCC = useControlador('clientes', () => new P_CON_Clientes_cc(m_serviciosApp()));
   const [detalle, setDetalle] = useState<c_ZFS_Cliente | null>(null);
   const _verDetalle = (c: c_ZFS_Cliente) => setDetalle(c);
   return (

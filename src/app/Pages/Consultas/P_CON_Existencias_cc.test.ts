@@ -1,18 +1,18 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import { c_Mem_Sucursales } from '../../../dao/c_Mem_Sucursales';
 import { c_Controladores } from '../../../platform/c_Controladores';
 import type { ArgsRuta } from '../../../platform/c_Navegador';
-import { c_PuertoHttp, ErrorHttp } from '../../../platform/c_PuertoHttp';
+import { ErrorHttp } from '../../../platform/c_PuertoHttp';
 import { BN_MM_15_almacenes } from '../../../records/MM/BN_MM_15_almacenes';
 import { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
-import { c_Globals } from '../../Core/c_Globals';
-import { P_CON_Existencias_cc, type EscanearProducto } from './P_CON_Existencias_cc';
+import { m_serviciosPrueba, type OpcionesServiciosPrueba } from '../../Core/pruebas/m_serviciosPrueba';
+import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 import { m_textoCantidad, P_CON_Existencias_vv } from './P_CON_Existencias_vv';
 
-let http: c_PuertoHttpFalso;
+let f: ReturnType<typeof m_serviciosPrueba>;
+let http: ReturnType<typeof m_serviciosPrueba>['http'];
 
 function almacenes(...claves: [string, boolean][]) {
   c_Mem_Sucursales.list_Almacenes = claves.map(([c, activo]) => {
@@ -24,8 +24,10 @@ function almacenes(...claves: [string, boolean][]) {
 }
 
 /** A controller as the registry makes it (init hook run). */
-function crear(args: ArgsRuta = {}, escanear?: EscanearProducto): P_CON_Existencias_cc {
-  return c_Controladores.m_crear('existencias-prueba', () => new P_CON_Existencias_cc(args, escanear));
+function crear(args: ArgsRuta = {}, o: OpcionesServiciosPrueba = {}): P_CON_Existencias_cc {
+  f = m_serviciosPrueba(o);
+  http = f.http;
+  return c_Controladores.m_crear('existencias-prueba', () => new P_CON_Existencias_cc(args, f.servicios));
 }
 
 const TITS = ['id_producto', 'producto', 'clave_familia', 'familia', 'almacen', 'existencias', 'um'];
@@ -45,9 +47,6 @@ const cuerpo = (cero: number, producto = '', almacen = '') =>
 const claves = (cc: P_CON_Existencias_cc) => cc.mostrados.map((r) => r.clave);
 
 beforeEach(() => {
-  http = new c_PuertoHttpFalso();
-  c_PuertoHttp.m_usar(http);
-  c_Globals.v_URL_Backend = 'http://erp/rec';
   almacenes(['AL1', true], ['AL2', true], ['VIEJO', false]);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -180,7 +179,8 @@ describe('search, scan and switches', () => {
     const p = new BN_MM_20_Productos();
     p.Clave_Producto = 'P1';
     p.Descrip_Producto = 'Pala grande';
-    const cc = crear({}, async () => p);
+    const cc = crear({}, { lecturas: { m_productoPorCodigo: async () => ({ ok: true, mensaje: '', datos: p, local: false }) } });
+    f.codigos.push('P1');
     http.m_json(reporte([FILAS[0]]));
     await cc.m_Escanear();
     expect(http.ultima.cuerpo).toBe(cuerpo(2, 'P1'));
@@ -188,7 +188,7 @@ describe('search, scan and switches', () => {
   });
 
   it('a scan without product changes nothing', async () => {
-    const cc = crear({}, async () => undefined);
+    const cc = crear();
     await cc.m_Escanear();
     expect([cc.claveFija, http.peticiones.length]).toEqual(['', 0]);
   });
@@ -202,16 +202,32 @@ describe('search, scan and switches', () => {
     expect(http.peticiones.map((x) => x.cuerpo)).toEqual([cuerpo(2, '', 'AL2'), cuerpo(0, '', 'AL2'), cuerpo(0)]);
   });
 
-  it('a switch while a report runs changes the state but sends no second request', async () => {
+  it('a warehouse chip tapped while the first report loads is asked after it: the rows end as the chip says', async () => {
     const cc = crear();
-    http.m_json(reporte(FILAS)).m_json(reporte(FILAS));
+    http.m_json(reporte(FILAS)).m_json(reporte([FILAS[1]]));
     const primera = cc.m_Consultar();
     expect(cc.ocupado).toBe(true);
-    await cc.m_cambiarAlmacen('AL1');
-    await primera;
-    expect([http.peticiones.length, cc.almacenSel]).toEqual([1, 'AL1']);
+    const chip = cc.m_cambiarAlmacen('AL2');
+    await Promise.all([primera, chip]);
+    expect(http.peticiones.map((x) => x.cuerpo)).toEqual([cuerpo(2), cuerpo(2, '', 'AL2')]);
+    expect([cc.almacenSel, claves(cc), cc.ocupado]).toEqual(['AL2', ['P2'], false]);
+  });
+
+  it('a search with a fixed product while its report loads still asks for every product', async () => {
+    const cc = crear({ clave: 'P2', nombre: 'Martillo' });
+    http.m_json(reporte([FILAS[1]])).m_json(reporte(FILAS));
+    const primera = cc.m_Consultar();
+    cc.textoBuscar.m_set('pala');
+    await Promise.all([primera, cc.m_Buscar()]);
+    expect(http.peticiones.map((x) => x.cuerpo)).toEqual([cuerpo(0, 'P2'), cuerpo(0)]);
+    expect([cc.claveFija, claves(cc)]).toEqual(['', ['P1']]);
+  });
+
+  it('a refusal without a message is an error with the fixed text, not an empty report', async () => {
+    const cc = crear();
+    http.m_json('{"resp":false}');
     await cc.m_Consultar();
-    expect(http.ultima.cuerpo).toBe(cuerpo(2, '', 'AL1'));
+    expect([cc.error, cc.mostrados]).toEqual(['El servidor rechazó la consulta sin indicar el motivo.', []]);
   });
 });
 

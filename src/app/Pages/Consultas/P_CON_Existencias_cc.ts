@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DAO_inventario_Reportes } from '../../../dao/MM/movsInven/DAO_inventario_Reportes';
 import type { ArgsRuta } from '../../../platform/c_Navegador';
 import type { I_Controlador } from '../../../platform/c_Controladores';
-import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
-import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
 import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../Core/c_Globals';
-import { c_Consultas_comun } from './c_Consultas_comun';
+import type { I_Servicios } from '../../Core/c_Servicios';
+import { c_ConsultaBase } from './c_ConsultaBase';
 import { c_Existencia } from './c_Existencia';
 
 /** Report columns: field title and the position used when the reply has no such title. */
@@ -40,35 +38,30 @@ function m_columnas(titulos: readonly string[]): Record<Campo, number> {
   return r;
 }
 
-/** Opens the ERP's scan lookup; replaced in tests. */
-export type EscanearProducto = () => Promise<BN_MM_20_Productos | undefined>;
+export type ServiciosExistencias = Pick<I_Servicios, 'lecturas' | 'escaner' | 'avisos'>;
 
 /** Controller of the stock screen: the ERP's inventory report by product and warehouse. */
-export class P_CON_Existencias_cc implements I_Controlador {
+export class P_CON_Existencias_cc extends c_ConsultaBase implements I_Controlador {
   /** When set, the report is for this product only and the text filter does not apply. */
   claveFija = '';
-  readonly textoBuscar = new c_String_hn_cc();
   /** Keys of the session's active warehouses, taken once. */
   readonly almacenes: readonly string[];
   almacenSel = '';
   soloConExist = true;
   private _todos: c_Existencia[] = [];
   mostrados: c_Existencia[] = [];
-  ocupado = false;
-  error = '';
 
   constructor(
-    private readonly _args: ArgsRuta = {},
-    private readonly _escanear: EscanearProducto = () => c_Consultas_comun.m_escanearProducto(),
+    private readonly _args: ArgsRuta,
+    private readonly _s: ServiciosExistencias,
   ) {
+    super();
     this.almacenes = c_Globals.list_Almacenes().filter((a) => a !== '');
     makeObservable<P_CON_Existencias_cc, '_m_filtrar'>(this, {
       claveFija: observable,
       almacenSel: observable,
       soloConExist: observable,
       mostrados: observableRef,
-      ocupado: observable,
-      error: observable,
       _m_filtrar: action,
       m_cambiarAlmacen: action,
       m_cambiarSoloConExist: action,
@@ -100,35 +93,22 @@ export class P_CON_Existencias_cc implements I_Controlador {
     });
   }
 
-  /** Asks the ERP for the report and replaces every row; a second call while one runs does nothing. */
-  async m_Consultar(): Promise<void> {
-    if (this.ocupado) return;
-    const peticion = this.m_peticion();
-    runInAction(() => {
-      this.ocupado = true;
-      this.error = '';
-    });
-    const dao = new DAO_inventario_Reportes();
-    let ok: boolean;
-    try {
-      ok = await dao.m_Reporte(c_Globals.v_URL_Backend, peticion);
-    } finally {
-      runInAction(() => (this.ocupado = false));
-      this._todos = [];
-    }
-    runInAction(() => {
-      if (ok) {
-        const c = m_columnas(dao.vectorTits);
-        this._todos = dao.arrDatos.map((fila) => {
+  /**
+   * Asks the ERP for the report of the current state and replaces every row. Asked while one runs, it runs
+   * after it with the state of then, and only the latest reply is shown.
+   */
+  m_Consultar(): Promise<void> {
+    return this._m_leer(
+      () => this._s.lecturas.m_existencias(this.m_peticion()),
+      (tabla) => {
+        const c = m_columnas(tabla.titulos);
+        this._todos = tabla.filas.map((fila) => {
           const celda = (k: Campo) => (fila[c[k]] ?? '').trim();
           return new c_Existencia(celda('clave'), celda('producto'), celda('familia'), celda('almacen'), celda('um'), c_StrToNum.m_getDouble(celda('existencias')));
         });
         this._m_filtrar();
-      } else {
-        if (!dao.msg1.toLowerCase().includes('no hay datos')) this.error = dao.msg1;
-        this.mostrados = [];
-      }
-    });
+      },
+    );
   }
 
   /** Shown rows: all, or those whose name or key holds the search text (not with a fixed product). */
@@ -149,7 +129,7 @@ export class P_CON_Existencias_cc implements I_Controlador {
 
   /** Scans a product and asks the report for it. */
   async m_Escanear(): Promise<void> {
-    const p = await this._escanear();
+    const p = await this._m_escanearProducto(this._s);
     if (!p) return;
     runInAction(() => {
       this.claveFija = p.Clave_Producto;

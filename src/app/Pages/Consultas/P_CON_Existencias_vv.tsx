@@ -9,8 +9,10 @@ import type { ArgsRuta } from '../../../platform/c_Navegador';
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import type { c_Existencia } from './c_Existencia';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 
 const ROJO = '#E53935';
@@ -18,7 +20,7 @@ const ROJO = '#E53935';
 const UMBRAL_TIRON = 70;
 
 /** A scrollable list that refreshes when pulled down from its top. */
-function ListaTirable({ alActualizar, children }: { alActualizar: () => void; children: ReactNode }) {
+function ListaTirable({ alActualizar, etiqueta, children }: { alActualizar: () => void; etiqueta: string; children: ReactNode }) {
   const inicio = useRef<number | null>(null);
   const [tiron, setTiron] = useState(0);
   const alEmpezar = (e: TouchEvent<HTMLDivElement>) => {
@@ -34,7 +36,17 @@ function ListaTirable({ alActualizar, children }: { alActualizar: () => void; ch
     setTiron(0);
   };
   return (
-    <Stack spacing={1} onTouchStart={alEmpezar} onTouchMove={alMover} onTouchEnd={alSoltar} onTouchCancel={alSoltar} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, overscrollBehaviorY: 'contain' }}>
+    <Stack
+      spacing={1}
+      role="region"
+      aria-label={etiqueta}
+      tabIndex={0}
+      onTouchStart={alEmpezar}
+      onTouchMove={alMover}
+      onTouchEnd={alSoltar}
+      onTouchCancel={alSoltar}
+      sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, overscrollBehaviorY: 'contain', '&:focus-visible': { outline: '2px solid', outlineOffset: -2 } }}
+    >
       {tiron > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'center', height: tiron, alignItems: 'flex-end', flex: 'none' }}>
           <RefreshIcon color={tiron >= UMBRAL_TIRON ? 'primary' : 'disabled'} />
@@ -90,23 +102,19 @@ function _buildRenglon(r: c_Existencia, i: number): ReactNode {
   const detalle = [r.clave, r.familia].filter((t) => t !== '').join('  ·  ');
   return (
     <Box key={i} data-testid="renglon">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<WarehouseIcon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{r.producto}</Typography>
-            {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {detalle}
-              </Typography>
-            )}
-            {r.almacen !== '' && (
-              <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 8, fontSize: 12, bgcolor: '#E0F2FE', color: '#075985' }}>
-                {'Almacén ' + r.almacen}
-              </Box>
-            )}
-          </Box>
-          <Box sx={{ textAlign: 'right', flex: 'none' }}>
+      <FilaTarjeta
+        icono={<WarehouseIcon />}
+        titulo={r.producto}
+        detalle={detalle}
+        debajo={
+          r.almacen !== '' && (
+            <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 8, fontSize: 12, bgcolor: '#E0F2FE', color: '#075985' }}>
+              {'Almacén ' + r.almacen}
+            </Box>
+          )
+        }
+        derecha={
+          <>
             <Typography variant="h6" sx={{ fontWeight: 700, color: r.existencias <= 0 ? ROJO : 'text.primary' }}>
               {m_textoCantidad(r.existencias)}
             </Typography>
@@ -115,9 +123,9 @@ function _buildRenglon(r: c_Existencia, i: number): ReactNode {
                 {r.um}
               </Typography>
             )}
-          </Box>
-        </>,
-      )}
+          </>
+        }
+      />
     </Box>
   );
 }
@@ -134,13 +142,17 @@ function _buildLista(cc: P_CON_Existencias_cc): ReactNode {
     ),
     conteo: m_textoConteo(cc.mostrados.length),
     filas: cc.mostrados.map((r, i) => _buildRenglon(r, i)),
-    contenedor: (filas) => <ListaTirable alActualizar={() => void cc.m_Consultar()}>{filas}</ListaTirable>,
+    contenedor: (filas) => (
+      <ListaTirable etiqueta="Existencias por almacén" alActualizar={() => void cc.m_Consultar()}>
+        {filas}
+      </ListaTirable>
+    ),
   });
 }
 
 /** The stock query screen "Existencias" (always from the ERP). */
 export const P_CON_Existencias_vv = observer(function P_CON_Existencias_vv({ args = {} }: { args?: ArgsRuta }) {
-  const miCC = useControlador('existencias', () => new P_CON_Existencias_cc(args));
+  const miCC = useControlador('existencias', () => new P_CON_Existencias_cc(args, m_serviciosApp()));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: m_colorCss(c_Globals_static.v_ColorGrisFondo) }}>
       {C.m_appBar('Existencias', {

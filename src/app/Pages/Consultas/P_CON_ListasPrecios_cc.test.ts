@@ -3,64 +3,29 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_Config } from '../../../config/c_Config';
-import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
-import { c_Offline } from '../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
-import type { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
-import { c_ZFS_EstadoCatalogos } from '../../../offline_datos/modelos/c_ZFS_EstadoCatalogos';
 import { c_ZFS_ListaPrecios } from '../../../offline_datos/modelos/c_ZFS_ListaPrecios';
-import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import { c_Controladores } from '../../../platform/c_Controladores';
-import { c_HostDialogos } from '../../../platform/c_HostDialogos';
-import { c_PuertoHttp, ErrorHttp } from '../../../platform/c_PuertoHttp';
+import { ErrorHttp } from '../../../platform/c_PuertoHttp';
 import { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
-import { c_Globals } from '../../Core/c_Globals';
-import { c_PDA_DatosOffline as D } from '../../Core/offline_datos/c_PDA_DatosOffline';
-import { m_listasDeRespuesta, m_urlCompartir, P_CON_ListasPrecios_cc, type AbrirExterno, type EscanearProducto } from './P_CON_ListasPrecios_cc';
+import type { PDA_Lectura } from '../../Core/offline_datos/m_PDA_leer';
+import { m_diferido, m_serviciosPrueba, type OpcionesServiciosPrueba } from '../../Core/pruebas/m_serviciosPrueba';
+import { m_listasDeRespuesta, m_urlCompartir, P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 import { m_textoConteo, P_CON_ListasPrecios_vv } from './P_CON_ListasPrecios_vv';
 
-const red = { servidor: true };
-const monitor = new c_ZF_MonitorConexion({ m_responde: async () => red.servidor }, { m_responde: async () => true }, { reintentoMs: 0 });
-const autorizacion = { sesionOffline: null as unknown, m_terminarSesionOffline: () => {} };
+let f: ReturnType<typeof m_serviciosPrueba>;
+let http: ReturnType<typeof m_serviciosPrueba>['http'];
+let almacen: ReturnType<typeof m_serviciosPrueba>['almacen'];
 
-/** Store double: the account's lists and products. */
-class AlmacenFalso {
-  listas: c_ZFS_ListaPrecios[] = [];
-  productos: c_ZFS_Producto[] = [];
-  error: Error | null = null;
-  async m_listasPrecios(cuenta: string) {
-    if (this.error) throw this.error;
-    if (cuenta === '') throw new Error('cuenta vacía');
-    return this.listas;
-  }
-  async m_buscarProductos() {
-    return this.productos;
-  }
+/** Local mode, with or without stored catalogues. */
+function modoLocal({ datos = true } = {}) {
+  Object.assign(f.modo, { local: true, datos });
 }
 
-let http: c_PuertoHttpFalso;
-let almacen: AlmacenFalso;
-let abiertas: string[];
-let abreBien: boolean;
-
-async function ponerRed(servidor: boolean) {
-  red.servidor = servidor;
-  await monitor.m_verificarAhora();
-}
-
-async function modoLocal({ datos = true } = {}) {
-  await ponerRed(false);
-  runInAction(() => (D.o.estado = datos ? new c_ZFS_EstadoCatalogos(Date.now(), 3, 2, 1) : null));
-}
-
-const abrir: AbrirExterno = async (url) => {
-  abiertas.push(url);
-  return abreBien;
-};
-
-function crear(escanear?: EscanearProducto): P_CON_ListasPrecios_cc {
-  return c_Controladores.m_crear('listasprecios-prueba', () => new P_CON_ListasPrecios_cc(escanear, abrir));
+function crear(o: OpcionesServiciosPrueba = {}): P_CON_ListasPrecios_cc {
+  f = m_serviciosPrueba(o);
+  http = f.http;
+  almacen = f.almacen;
+  return c_Controladores.m_crear('listasprecios-prueba', () => new P_CON_ListasPrecios_cc(f.servicios));
 }
 
 function prod(clave: string, precios: number[], iva = 0.16, nombre = `Prod ${clave}`): BN_MM_20_Productos {
@@ -76,31 +41,17 @@ const respuestaListas = (filas: unknown[][], tits = ['id_lista', 'nombre_lista',
   JSON.stringify({ resp: true, docto_json: { vector_tits: tits, arr_datos: filas } });
 const chips = (cc: P_CON_ListasPrecios_cc) => cc.listas.map((l) => `${l.numero}:${l.nombre}`);
 const DEFECTO = ['1:Lista 1', '2:Lista 2', '3:Lista 3', '4:Lista 4', '5:Lista 5'];
-const avisos = () => c_HostDialogos.avisos.map((a) => `${a.dato.titulo} / ${a.dato.mensaje}`);
+const avisos = () => f.vistos.snackbars;
 
-beforeEach(async () => {
-  almacen = new AlmacenFalso();
-  D.m_usarAlmacen(almacen as unknown as c_ZFS_Almacen);
-  D._tenant = '1001';
-  D._usuario = 'vendedor';
-  D._permitido = true;
-  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
-  autorizacion.sesionOffline = null;
-  http = new c_PuertoHttpFalso();
-  c_PuertoHttp.m_usar(http);
-  c_Globals.v_TokenSesion = 'tok';
-  c_Globals.v_URL_Backend = 'http://erp/rec';
-  for (const a of [...c_HostDialogos.avisos]) a.fin();
-  abiertas = [];
-  abreBien = true;
+beforeEach(() => {
+  f = m_serviciosPrueba();
+  http = f.http;
+  almacen = f.almacen;
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await ponerRed(true);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  D.m_olvidarCuenta();
-  c_Offline.m_configurar({ monitor: null, autorizacion: null });
 });
 
 describe('lists from the ERP', () => {
@@ -166,9 +117,8 @@ describe('lists from the ERP', () => {
 
 describe('lists from the phone', () => {
   it('copies the stored lists without asking the ERP', async () => {
-    await modoLocal();
+    const cc = crear({ local: true });
     almacen.listas = [new c_ZFS_ListaPrecios(2, 'Mayoreo'), new c_ZFS_ListaPrecios(4, 'Distribuidor')];
-    const cc = crear();
     await cc._m_cargarListas();
     expect(chips(cc)).toEqual(['2:Mayoreo', '4:Distribuidor']);
     expect(cc.listaSel).toBe(2);
@@ -176,12 +126,12 @@ describe('lists from the phone', () => {
   });
 
   it.each([
-    ['no stored data', async () => modoLocal({ datos: false })],
-    ['a read error', async () => { await modoLocal(); almacen.error = new Error('disco'); }],
-    ['no stored list', async () => modoLocal()],
+    ['no stored data', () => modoLocal({ datos: false })],
+    ['a read error', () => { modoLocal(); almacen.error = new Error('disco'); }],
+    ['no stored list', () => modoLocal()],
   ])('%s gives the default lists', async (_caso, preparar) => {
-    await preparar();
     const cc = crear();
+    preparar();
     await cc._m_cargarListas();
     expect(chips(cc)).toEqual(DEFECTO);
     expect(http.peticiones).toEqual([]);
@@ -227,7 +177,7 @@ describe('screen', () => {
   });
 
   it('cards follow the selected list: price with VAT or "Sin precio"; repeated chips are all selected', async () => {
-    const cc = new P_CON_ListasPrecios_cc(undefined, abrir);
+    const cc = crear();
     http.m_json(respuestaListas([['2', 'Mayoreo', '1'], ['2', 'Mayoreo bis', '1'], ['4', 'Distribuidor', '1']]));
     await cc._m_cargarListas();
     const a = prod('A-1', [10, 1000, 0, 0], 0.16, 'Pala');
@@ -250,14 +200,12 @@ describe('screen', () => {
   });
 
   it.each([
-    ['busy', (cc: P_CON_ListasPrecios_cc) => (cc.ocupado = true), 'MuiCircularProgress'],
-    ['an error', (cc: P_CON_ListasPrecios_cc) => (cc.error = 'Sin permiso'), 'Reintentar'],
+    ['busy', (cc: P_CON_ListasPrecios_cc) => void cc.m_Buscar(), 'MuiCircularProgress'],
+    ['an error', (cc: P_CON_ListasPrecios_cc) => runInAction(() => (cc.error = 'Sin permiso')), 'Reintentar'],
   ])('%s replaces the product area', (_caso, poner, esperado) => {
-    const cc = new P_CON_ListasPrecios_cc(undefined, abrir);
-    runInAction(() => {
-      cc.productos = [prod('A', [1])];
-      poner(cc);
-    });
+    const cc = crear({ lecturas: { m_productos: () => new Promise(() => {}) } });
+    runInAction(() => (cc.productos = [prod('A', [1])]));
+    poner(cc);
     vi.spyOn(c_Controladores, 'm_crear').mockReturnValue(cc);
     const html = renderToStaticMarkup(createElement(P_CON_ListasPrecios_vv));
     expect(html).toContain(esperado);
@@ -278,18 +226,33 @@ describe('search and scan', () => {
     expect([cc.productos, cc.error, cc.ocupado]).toEqual([[], 'Sin permiso', false]);
   });
 
-  it('a second search while one runs does nothing', async () => {
+  it('a second search while one runs runs after it; the screen ends on its reply', async () => {
     const cc = crear();
-    http.m_json('{"resp":true,"docto_json":[]}');
+    http.m_json('{"resp":true,"docto_json":[{"Clave_Producto":"A"}]}').m_json('{"resp":true,"docto_json":[{"Clave_Producto":"AB"}]}');
+    cc.textoBuscar.m_set('a');
     const primera = cc.m_Buscar();
-    await cc.m_Buscar();
-    await primera;
-    expect(http.peticiones).toHaveLength(1);
+    cc.textoBuscar.m_set('ab');
+    await Promise.all([primera, cc.m_Buscar()]);
+    expect(http.peticiones).toHaveLength(2);
+    expect(cc.productos.map((p) => p.Clave_Producto)).toEqual(['AB']);
+  });
+
+  it('a scan that lands during a search stays on screen', async () => {
+    const respuesta = m_diferido<PDA_Lectura<BN_MM_20_Productos[]>>();
+    const p = prod('P9', [10]);
+    const cc = crear({ lecturas: { m_productos: () => respuesta.promesa, m_productoPorCodigo: async () => ({ ok: true, mensaje: '', datos: p, local: false }) } });
+    const busqueda = cc.m_Buscar();
+    f.codigos.push('P9');
+    await cc.m_Escanear();
+    respuesta.soltar({ ok: true, mensaje: '', datos: [prod('A', [1])], local: false });
+    await busqueda;
+    expect([cc.productos, cc.textoBuscar.v_valor]).toEqual([[p], 'P9']);
   });
 
   it('a scanned product is shown alone with its key in the search box', async () => {
     const p = prod('P9', [10]);
-    const cc = crear(async () => p);
+    const cc = crear({ lecturas: { m_productoPorCodigo: async () => ({ ok: true, mensaje: '', datos: p, local: false }) } });
+    f.codigos.push('P9');
     runInAction(() => {
       cc.productos = [prod('A', [1]), prod('B', [2])];
       cc.error = 'viejo';
@@ -308,7 +271,7 @@ describe('sharing', () => {
     await cc.m_CompartirWhatsApp();
     const texto = '*Lista de precios — Lista 1*\n\n• Café molido: $1,160.00\n\nPrecios con IVA incluido.';
     expect(cc.m_textoCompartir()).toBe(texto);
-    expect(abiertas).toEqual([
+    expect(f.vistos.enlaces).toEqual([
       `https://${c_Config.hostCompartir}/?text=` +
         '*Lista%20de%20precios%20%E2%80%94%20Lista%201*%0A%0A%E2%80%A2%20Caf%C3%A9%20molido%3A%20%241%2C160.00%0A%0APrecios%20con%20IVA%20incluido.',
     ]);
@@ -340,16 +303,16 @@ describe('sharing', () => {
     const cc = crear();
     conProductos(cc, [prod('A', [0, 9])]);
     await cc.m_CompartirWhatsApp();
-    expect(abiertas).toEqual([]);
+    expect(f.vistos.enlaces).toEqual([]);
     expect(avisos()).toEqual(['Nada que compartir / No hay productos con precio en esta lista.']);
   });
 
   it('a link that could not be opened is told', async () => {
-    abreBien = false;
     const cc = crear();
+    f.ajustes.abrirOk = false;
     conProductos(cc, [prod('A', [5])]);
     await cc.m_CompartirWhatsApp();
-    expect(abiertas).toHaveLength(1);
+    expect(f.vistos.enlaces).toHaveLength(1);
     expect(avisos()).toEqual(['WhatsApp / No se pudo abrir WhatsApp.']);
   });
 

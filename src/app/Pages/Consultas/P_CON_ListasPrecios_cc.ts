@@ -1,26 +1,19 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { c_Config } from '../../../config/c_Config';
-import { DAO_VT_listasPrecios_CRUD } from '../../../dao/Vtas/RegMaestro/Precios/DAO_VT_listasPrecios_CRUD';
-import { c_AbridorEnlaces } from '../../../platform/c_AbridorEnlaces';
 import type { I_Controlador } from '../../../platform/c_Controladores';
 import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos';
 import { c_Format } from '../../../utils/Converters/c_Format';
-import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
-import { c_String_hn_cc } from '../../../utils/Formulario/c_String_hn_cc';
-import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
-import { c_Globals } from '../../Core/c_Globals';
-import { c_PDA_DatosOffline } from '../../Core/offline_datos/c_PDA_DatosOffline';
-import { c_Consultas_comun } from './c_Consultas_comun';
-import { c_ListaEstandar } from './c_ListaEstandar';
+import type { I_Servicios } from '../../Core/c_Servicios';
+import { c_ConsultaBase } from './c_ConsultaBase';
+import { c_ListaEstandar } from '../../Core/offline_datos/c_ListaEstandar';
 
 /** Products listed one by one in the shared text. */
 const MAX_COMPARTIR = 60;
 const LIMITE_BUSQUEDA = 100;
 
-/** Opens the scan lookup; replaced in tests. */
-export type EscanearProducto = () => Promise<BN_MM_20_Productos | undefined>;
-/** Opens an address in another app; false when it could not. */
-export type AbrirExterno = (url: string) => Promise<boolean>;
+export type ServiciosListasPrecios = Pick<I_Servicios, 'lecturas' | 'escaner' | 'enlaces' | 'avisos'>;
+
+export { m_listasDeRespuesta } from '../../Core/offline_datos/c_PDA_Lecturas';
 
 const nombrePorDefecto = (n: number) => `Lista ${n}`;
 
@@ -39,47 +32,18 @@ export function m_urlCompartir(texto: string): string {
   return `https://${c_Config.hostCompartir}/?text=${encodeURIComponent(bienFormado(texto))}`;
 }
 
-/** Lists of an ERP reply: numbers 1 to 5, active ones only, sorted by number (repeats kept). */
-export function m_listasDeRespuesta(titulos: readonly string[], filas: readonly (readonly string[])[]): c_ListaEstandar[] {
-  const tits = titulos.map((t) => t.toLowerCase().trim());
-  const iId = tits.indexOf('id_lista');
-  const iNombre = tits.indexOf('nombre_lista');
-  const iEstatus = tits.indexOf('estatus');
-  const r: c_ListaEstandar[] = [];
-  if (iId < 0) return r;
-  for (const fila of filas) {
-    if (fila.length <= iId) continue;
-    const digitos = (fila[iId] ?? '').replace(/[^0-9]/g, '');
-    if (digitos === '') continue;
-    const numero = Number.parseInt(digitos, 10);
-    if (!(numero >= 1 && numero <= 5)) continue;
-    if (iEstatus >= 0 && fila.length > iEstatus && !c_StrToNum.m_getBool(fila[iEstatus] ?? '')) continue;
-    const nombre = iNombre >= 0 && fila.length > iNombre ? (fila[iNombre] ?? '') : '';
-    r.push(new c_ListaEstandar(numero, nombre !== '' ? nombre : nombrePorDefecto(numero)));
-  }
-  // Stable: repeated numbers keep their order.
-  return r.sort((a, b) => a.numero - b.numero);
-}
-
 /** Controller of the price-lists screen: products with the price of one list, VAT included, and sharing. */
-export class P_CON_ListasPrecios_cc implements I_Controlador {
-  readonly textoBuscar = new c_String_hn_cc();
+export class P_CON_ListasPrecios_cc extends c_ConsultaBase implements I_Controlador {
   listas: c_ListaEstandar[] = [];
   listaSel = 1;
   productos: BN_MM_20_Productos[] = [];
-  ocupado = false;
-  error = '';
 
-  constructor(
-    private readonly _escanear: EscanearProducto = () => c_Consultas_comun.m_escanearProducto(),
-    private readonly _abrir: AbrirExterno = (url) => c_AbridorEnlaces.m_abrirExterno(url),
-  ) {
+  constructor(private readonly _s: ServiciosListasPrecios) {
+    super();
     makeObservable(this, {
       listas: observableRef,
       listaSel: observable,
       productos: observableRef,
-      ocupado: observable,
-      error: observable,
     });
   }
 
@@ -88,68 +52,30 @@ export class P_CON_ListasPrecios_cc implements I_Controlador {
     void this.m_Buscar();
   }
 
-  /** Request body of the ERP's standard price lists. */
-  m_peticionListas(dao: DAO_VT_listasPrecios_CRUD): JsonMapa {
-    return c_JsonCodec.m_mapa({
-      campos: 'id_lista,nombre_lista,estatus',
-      filtros: [c_JsonCodec.m_mapa({ campo: 'clase', tipo: 'group_cad', valorIni: dao.claseLista })],
-    });
-  }
-
-  private async _m_leerListas(): Promise<c_ListaEstandar[]> {
-    const d = c_PDA_DatosOffline;
-    if (d.usarLocal) {
-      if (!d.hayDatos) return [];
-      try {
-        const guardadas = await d.almacen.m_listasPrecios(await d.m_cuenta());
-        return guardadas.map((l) => new c_ListaEstandar(l.numero, l.nombre));
-      } catch (e) {
-        console.error('No se pudieron leer las listas de precios del celular', e);
-        return [];
-      }
-    }
-    const dao = new DAO_VT_listasPrecios_CRUD();
-    try {
-      if (!(await dao.m_Lista(c_Globals.v_URL_Backend, this.m_peticionListas(dao)))) return [];
-    } catch (e) {
-      console.error('No se pudieron pedir las listas de precios', e);
-      return [];
-    }
-    return m_listasDeRespuesta(dao.vectorTits, dao.arrDatos);
-  }
-
   /** Loads the chips (the five default lists when none comes) and keeps the selection valid. */
   async _m_cargarListas(): Promise<void> {
-    let listas = await this._m_leerListas();
-    if (listas.length === 0) listas = listasPorDefecto();
+    const r = await this._s.lecturas.m_listasPrecios();
+    if (!r.ok && r.mensaje !== '') console.error('Listas de precios:', r.mensaje);
+    const listas = r.datos.length > 0 ? r.datos : listasPorDefecto();
     runInAction(() => {
       this.listas = listas;
       if (!listas.some((l) => l.numero === this.listaSel)) this.listaSel = listas[0].numero;
     });
   }
 
-  /** Searches the products (phone or ERP); a second call while one runs does nothing. */
-  async m_Buscar(): Promise<void> {
-    if (this.ocupado) return;
-    runInAction(() => {
-      this.ocupado = true;
-      this.error = '';
-    });
-    try {
-      const r = await c_Consultas_comun.m_buscarProductos(this.textoBuscar.v_valor, { aLimite: LIMITE_BUSQUEDA });
-      runInAction(() => {
-        if (!r.ok) this.error = r.mensaje;
-        this.productos = r.productos;
-      });
-    } finally {
-      runInAction(() => (this.ocupado = false));
-    }
+  /** Searches the products (phone or ERP); asked while one runs, it runs after it and only the latest is shown. */
+  m_Buscar(): Promise<void> {
+    return this._m_leer(
+      () => this._s.lecturas.m_productos(this.textoBuscar.v_valor, LIMITE_BUSQUEDA),
+      (productos) => (this.productos = productos),
+    );
   }
 
-  /** Scans a code and shows that product alone. */
+  /** Scans a code and shows that product alone (a search under way no longer counts). */
   async m_Escanear(): Promise<void> {
-    const p = await this._escanear();
+    const p = await this._m_escanearProducto(this._s);
     if (!p) return;
+    this._peticiones.m_descartar();
     runInAction(() => {
       this.textoBuscar.m_set(p.Clave_Producto);
       this.error = '';
@@ -192,9 +118,9 @@ export class P_CON_ListasPrecios_cc implements I_Controlador {
   async m_CompartirWhatsApp(): Promise<void> {
     const texto = this.m_textoCompartir();
     if (texto === '') {
-      c_Consultas_comun.m_aviso('Nada que compartir', 'No hay productos con precio en esta lista.');
+      this._s.avisos.m_snackbar('Nada que compartir', 'No hay productos con precio en esta lista.');
       return;
     }
-    if (!(await this._abrir(m_urlCompartir(texto)))) c_Consultas_comun.m_aviso('WhatsApp', 'No se pudo abrir WhatsApp.');
+    if (!(await this._s.enlaces.m_abrirExterno(m_urlCompartir(texto)))) this._s.avisos.m_snackbar('WhatsApp', 'No se pudo abrir WhatsApp.');
   }
 }

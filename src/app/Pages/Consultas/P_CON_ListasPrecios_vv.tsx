@@ -9,6 +9,8 @@ import type { BN_MM_20_Productos } from '../../../records/MM/BN_MM_20_Productos'
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { c_Globals_static } from '../../Core/c_Globals';
+import { m_serviciosApp } from '../../c_ServiciosApp';
+import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
@@ -27,7 +29,7 @@ function _buildListas(cc: P_CON_ListasPrecios_cc): ReactNode {
             key={`${l.numero}-${i}`}
             label={l.nombre}
             clickable
-            color={sel ? 'secondary' : 'default'}
+            color={sel ? 'primary' : 'default'}
             variant={sel ? 'filled' : 'outlined'}
             aria-pressed={sel}
             onClick={() => cc.m_seleccionar(l.numero)}
@@ -44,31 +46,23 @@ function _buildProducto(cc: P_CON_ListasPrecios_cc, p: BN_MM_20_Productos, i: nu
   const precio = cc.m_precio(p);
   return (
     <Box key={i} data-testid="producto">
-      {C.m_tarjeta(
-        <>
-          {C.m_icono(<SellIcon />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.Descrip_Producto}</Typography>
-            {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {detalle}
+      <FilaTarjeta
+        icono={<SellIcon />}
+        titulo={p.Descrip_Producto}
+        detalle={detalle}
+        derecha={
+          precio > 0 ? (
+            <>
+              <Typography sx={{ fontWeight: 700 }}>{'$' + c_Format.m_Formatea(precio)}</Typography>
+              <Typography variant="caption" color="text.secondary">
+                IVA incl.
               </Typography>
-            )}
-          </Box>
-          <Box sx={{ textAlign: 'right', flex: 'none' }}>
-            {precio > 0 ? (
-              <>
-                <Typography sx={{ fontWeight: 700 }}>{'$' + c_Format.m_Formatea(precio)}</Typography>
-                <Typography variant="caption" color="text.secondary">
-                  IVA incl.
-                </Typography>
-              </>
-            ) : (
-              <Typography color="text.secondary">Sin precio</Typography>
-            )}
-          </Box>
-        </>,
-      )}
+            </>
+          ) : (
+            <Typography color="text.secondary">Sin precio</Typography>
+          )
+        }
+      />
     </Box>
   );
 }
@@ -81,6 +75,7 @@ function _buildProductos(cc: P_CON_ListasPrecios_cc): ReactNode {
     vacio: C.m_mensaje(<SearchOffIcon />, 'Sin resultados', 'Prueba con otra palabra o escanea el código.'),
     conteo: m_textoConteo(cc.v_nombreListaSel, cc.productos.length),
     filas: cc.productos.map((p, i) => _buildProducto(cc, p, i)),
+    etiqueta: 'Productos con su precio',
     // bottom room so the floating button never hides the last card
     margenInferior: 11,
   });
@@ -88,7 +83,7 @@ function _buildProductos(cc: P_CON_ListasPrecios_cc): ReactNode {
 
 /** The price-lists screen "Listas de precios": prices per list, VAT included, shared by messaging. */
 export const P_CON_ListasPrecios_vv = observer(function P_CON_ListasPrecios_vv() {
-  const miCC = useControlador('listasprecios', () => new P_CON_ListasPrecios_cc());
+  const miCC = useControlador('listasprecios', () => new P_CON_ListasPrecios_cc(m_serviciosApp()));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: m_colorCss(c_Globals_static.v_ColorGrisFondo) }}>
       {C.m_appBar('Listas de precios')}
@@ -98,7 +93,7 @@ export const P_CON_ListasPrecios_vv = observer(function P_CON_ListasPrecios_vv()
         debajo: _buildListas(miCC),
       })}
       {_buildProductos(miCC)}
-      <Fab variant="extended" color="secondary" onClick={() => void miCC.m_CompartirWhatsApp()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
+      <Fab variant="extended" color="primary" onClick={() => void miCC.m_CompartirWhatsApp()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
         <ChatIcon sx={{ mr: 1 }} />
         Compartir
       </Fab>

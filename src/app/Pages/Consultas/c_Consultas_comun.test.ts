@@ -2,9 +2,6 @@ import { autorun, runInAction } from 'mobx';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
-import { c_Offline } from '../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
 import type { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
 import { c_ZFS_EstadoCatalogos } from '../../../offline_datos/modelos/c_ZFS_EstadoCatalogos';
 import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
@@ -12,42 +9,18 @@ import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { c_PuertoHttp, ErrorHttp } from '../../../platform/c_PuertoHttp';
 import { c_Globals } from '../../Core/c_Globals';
 import { c_PDA_DatosOffline as D } from '../../Core/offline_datos/c_PDA_DatosOffline';
+import { m_coordinadorPrueba } from '../../Core/offline_datos/pruebas/m_coordinadorPrueba';
+import { c_AlmacenFalso } from '../../Core/pruebas/m_serviciosPrueba';
 import { c_Consultas_comun as C, MSG_SIN_PRODUCTOS_GUARDADOS } from './c_Consultas_comun';
 
-const red = { servidor: true };
-const monitor = new c_ZF_MonitorConexion({ m_responde: async () => red.servidor }, { m_responde: async () => true }, { reintentoMs: 0 });
-const autorizacion = { sesionOffline: null as unknown, m_terminarSesionOffline: () => {} };
-
-/** Store double: records its calls, answers from the given products. */
-class AlmacenFalso {
-  llamadas: string[] = [];
-  productos: c_ZFS_Producto[] = [];
-  error: Error | null = null;
-  async m_buscarProductos(cuenta: string, texto: string, limite: number) {
-    this.llamadas.push(`buscar ${texto}|${limite}|${cuenta !== ''}`);
-    if (this.error) throw this.error;
-    return this.productos;
-  }
-  async m_productoPorCodigo(_cuenta: string, codigo: string) {
-    this.llamadas.push(`codigo ${codigo}`);
-    return this.productos.find((p) => p.clave === codigo || p.claveSecundaria === codigo) ?? null;
-  }
-}
-
+let coord: Awaited<ReturnType<typeof m_coordinadorPrueba>>;
 let http: c_PuertoHttpFalso;
-let almacen: AlmacenFalso;
+let almacen: c_AlmacenFalso;
 
-async function ponerRed(servidor: boolean) {
-  red.servidor = servidor;
-  await monitor.m_verificarAhora();
-}
+const ponerRed = (servidor: boolean) => coord.ponerRed(servidor);
 
 /** Local mode (no server) with or without offline access and stored catalogues. */
-async function modoLocal({ permitido = true, datos = true } = {}) {
-  await ponerRed(false);
-  D._permitido = permitido;
-  runInAction(() => (D.o.estado = datos ? new c_ZFS_EstadoCatalogos(new Date(2026, 2, 5, 9, 7).getTime(), 3, 2, 1) : null));
-}
+const modoLocal = ({ permitido = true, datos = true } = {}) => coord.modoLocal({ permitido, datos, actualizado: new Date(2026, 2, 5, 9, 7).getTime() });
 
 const lista = (...claves: string[]) => JSON.stringify({ resp: true, docto_json: claves.map((c) => ({ Clave_Producto: c, Descrip_Producto: `Prod ${c}` })) });
 const sinDatos = '{"resp":true,"docto_json":[]}';
@@ -55,25 +28,18 @@ const cuerpos = () => http.peticiones.map((p) => p.cuerpo);
 const avisos = () => c_HostDialogos.avisos.map((a) => `${a.dato.titulo} / ${a.dato.mensaje}`);
 
 beforeEach(async () => {
-  almacen = new AlmacenFalso();
-  D.m_usarAlmacen(almacen as unknown as c_ZFS_Almacen);
-  D._tenant = '1001';
-  D._usuario = 'vendedor';
-  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
-  autorizacion.sesionOffline = null;
+  almacen = new c_AlmacenFalso();
+  coord = await m_coordinadorPrueba({ almacen: almacen as unknown as c_ZFS_Almacen });
   http = new c_PuertoHttpFalso();
   c_PuertoHttp.m_usar(http);
-  c_Globals.v_TokenSesion = 'tok';
   c_Globals.v_URL_Backend = 'http://erp/rec';
   for (const a of [...c_HostDialogos.avisos]) a.fin();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await ponerRed(true);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  D.m_olvidarCuenta();
-  c_Offline.m_configurar({ monitor: null, autorizacion: null });
+  coord.m_terminar();
 });
 
 const cuerpo = (campo: string, texto: string, limite = 50) =>
@@ -135,14 +101,14 @@ describe('product search from the phone', () => {
     almacen.productos = [new c_ZFS_Producto({ clave: 'B', descripcion: 'Bata' }), new c_ZFS_Producto({ clave: 'A', descripcion: 'Arena' })];
     const r = await C.m_buscarProductos(' ba ', { aLimite: 100 });
     expect([r.ok, r.mensaje, r.productos.map((p) => p.Descrip_Producto)]).toEqual([true, '', ['Bata', 'Arena']]);
-    expect(almacen.llamadas).toEqual(['buscar  ba |100|true']);
+    expect(almacen.llamadas).toEqual(['productos  ba |100']);
     expect(http.peticiones).toEqual([]);
   });
 
   it('an offline session works from the phone even with the server reachable', async () => {
     await modoLocal();
     await ponerRed(true);
-    autorizacion.sesionOffline = {};
+    coord.autorizacion.sesionOffline = {};
     await C.m_buscarProductos('x');
     expect(almacen.llamadas).toHaveLength(1);
   });

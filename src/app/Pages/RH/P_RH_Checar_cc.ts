@@ -1,8 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { c_Ubicacion, ErrorUbicacion, type I_Ubicacion, type PosicionUbicacion } from '../../../platform/c_Ubicacion';
+import { ErrorUbicacion, type I_Ubicacion, type PosicionUbicacion } from '../../../platform/c_Ubicacion';
 import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
 import { c_Globals } from '../../Core/c_Globals';
+import type { I_Servicios } from '../../Core/c_Servicios';
 import { DAO_RH_22_checadas } from './DAO_RH_22_checadas';
+import { m_textoError } from '../../../platform/m_textoError';
 
 export const MSG_UBICANDO = 'Obteniendo tu ubicación...';
 export const MSG_REGISTRANDO = 'Registrando tu checada...';
@@ -15,10 +17,6 @@ const MSG_POSICION_INVALIDA = 'la posición recibida no es válida';
 
 /** Time limit of the position request. */
 export const LIMITE_UBICACION_MS = 20_000;
-
-function textoDeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A whole number of metres, halves away from zero. */
 function metros(x: number): number {
@@ -33,10 +31,8 @@ function m_sinPrefijoErr(msg: string): string {
   return msg.replace(/^(\s*)Err: /, '$1').trimStart();
 }
 
-export interface OpcionesChecar {
-  dao?: DAO_RH_22_checadas;
-  ubicacion?: I_Ubicacion;
-}
+/** The services the clock-in uses, and its data-access object (a new one by default). */
+export type OpcionesChecar = Pick<I_Servicios, 'ubicacion'> & { dao?: DAO_RH_22_checadas };
 
 /** Controller of the attendance clock-in: one movement at a time, stamped with the phone's position. */
 export class P_RH_Checar_cc {
@@ -63,9 +59,9 @@ export class P_RH_Checar_cc {
   readonly noEmpleado: number;
   readonly nombreEmpleado: string;
 
-  constructor(o: OpcionesChecar = {}) {
+  constructor(o: OpcionesChecar) {
     this.dao = o.dao ?? new DAO_RH_22_checadas();
-    this._ubicacion = o.ubicacion ?? new c_Ubicacion();
+    this._ubicacion = o.ubicacion;
     this.noEmpleado = c_StrToNum.m_getInt(c_Globals.v_NoEmpleado.trim());
     this.vinculado = this.noEmpleado >= 1;
     this.nombreEmpleado = `${c_Globals.v_NombreEmpleado} ${c_Globals.v_ApellidosEmpleado}`.trim();
@@ -119,7 +115,7 @@ export class P_RH_Checar_cc {
       );
     } catch (e) {
       // The connection reports its failures as values; anything thrown is still a failed clock-in.
-      this.dao.mensaje = textoDeError(e);
+      this.dao.mensaje = m_textoError(e);
     }
     runInAction(() => {
       this.textoOcupado = '';
@@ -155,7 +151,7 @@ export class P_RH_Checar_cc {
       if (e instanceof ErrorUbicacion && e.tipo === 'tiempo') return fallar(MSG_SIN_TIEMPO);
       // Undetermined permission refused while the position was asked for.
       if (e instanceof ErrorUbicacion && e.tipo === 'permiso') return fallar(MSG_SIN_PERMISO);
-      return fallar(MSG_ERROR_UBICACION + textoDeError(e));
+      return fallar(MSG_ERROR_UBICACION + m_textoError(e));
     }
   }
 }

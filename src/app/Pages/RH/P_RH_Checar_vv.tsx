@@ -1,15 +1,15 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonOffIcon from '@mui/icons-material/PersonOff';
-import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, Paper, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Paper, Typography } from '@mui/material';
 import { Observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
-import { c_App } from '../../c_App';
+import { m_serviciosApp } from '../../c_ServiciosApp';
+import { w_BarraConsulta as BarraConsulta } from '../../Componentes/w_BarraConsulta';
 import { DAO_RH_22_checadas } from './DAO_RH_22_checadas';
 import { P_RH_Checar_cc } from './P_RH_Checar_cc';
 
@@ -21,23 +21,6 @@ const FONDO = '#F1F4F9';
 const TAG_CHECAR = 'P_RH_Checar_cc';
 
 const dosLineas = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
-function BarraChecar({ titulo }: { titulo: string }) {
-  return (
-    <AppBar position="static" sx={{ flex: 'none' }}>
-      <Toolbar>
-        <Tooltip title="Regresar">
-          <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => c_App.navegador.m_pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Tooltip>
-        <Typography variant="h6" sx={{ flex: 1, ml: 1 }} noWrap>
-          {titulo}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 function PanelMensaje({ icono, titulo, texto }: { icono: ReactNode; titulo: string; texto: string }) {
   return (
@@ -167,11 +150,11 @@ export interface Props_P_RH_Checar_vv {
 }
 
 /** "Checar Entrada/Salida": records one attendance movement with the phone's position. */
-export function P_RH_Checar_vv({ crear = () => new P_RH_Checar_cc() }: Props_P_RH_Checar_vv) {
+export function P_RH_Checar_vv({ crear = () => new P_RH_Checar_cc(m_serviciosApp()) }: Props_P_RH_Checar_vv) {
   const miCC = useControlador(TAG_CHECAR, crear);
   return (
     <Box data-pagina="checar" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: FONDO }}>
-      <BarraChecar titulo="Checar Entrada/Salida" />
+      <BarraConsulta titulo="Checar Entrada/Salida" alRegresar={() => m_serviciosApp().navegador.m_pop()} />
       {miCC.vinculado ? (
         <>
           {_buildCuerpo(miCC)}

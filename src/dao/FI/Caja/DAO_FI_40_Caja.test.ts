@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { c_Globals } from '../../../app/Core/c_Globals';
 import { c_PuertoHttpFalso } from '../../A_DB_Conexion/c_PuertoHttpFalso';
 import { DAO_FI_40_Caja } from './DAO_FI_40_Caja';
 
@@ -7,13 +6,12 @@ let puerto: c_PuertoHttpFalso;
 
 beforeEach(() => {
   puerto = new c_PuertoHttpFalso();
-  c_Globals.v_URL_Backend = 'https://sesion.ejemplo.mx/vuzedavuvPROD/rec';
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('DAO_FI_40_Caja::m_Lista', () => {
   it.each([
-    ['', 'https://sesion.ejemplo.mx/vuzedavuvPROD/rec/fi/caja/lista'],
+    ['https://sesion.ejemplo.mx/vuzedavuvPROD/rec', 'https://sesion.ejemplo.mx/vuzedavuvPROD/rec/fi/caja/lista'],
     ['http://otro:8080/rec', 'http://otro:8080/rec/fi/caja/lista'],
   ])('with the base URL %j posts {"estatus":2} to %s', async (url, destino) => {
     puerto.m_json('{"docto_json":[{"id_caja":"C1","descripcion":"Caja 1","estatus":"1"},{"id_caja":"C2","estatus":0}]}');
@@ -30,7 +28,7 @@ describe('DAO_FI_40_Caja::m_Lista', () => {
   it('fails with the connection message', async () => {
     puerto.m_json('{"resp":false,"msg1":"Sin cajas asignadas"}');
     const dao = new DAO_FI_40_Caja(puerto);
-    expect(await dao.m_Lista()).toBe(false);
+    expect(await dao.m_Lista('https://sesion.ejemplo.mx/rec')).toBe(false);
     expect(dao.msg1).toBe('Sin cajas asignadas');
   });
 });

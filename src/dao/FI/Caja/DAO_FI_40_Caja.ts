@@ -1,4 +1,3 @@
-import { c_Globals } from '../../../app/Core/c_Globals';
 import type { I_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { BN_FI_CA_Caja } from '../../../records/FI/BN_FI_CA_Caja';
 import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
@@ -15,13 +14,12 @@ export class DAO_FI_40_Caja {
     this._conexion = new c_DBConexion(puerto);
   }
 
-  /** List form A of {"estatus": 2} to "/fi/caja/lista"; the empty URL means the session's backend. */
-  async m_Lista(url = ''): Promise<boolean> {
+  /** List form A of {"estatus": 2} to url + "/fi/caja/lista". */
+  async m_Lista(url: string): Promise<boolean> {
     const cx = this._conexion;
     cx.m_reiniciar();
-    const base = url === '' ? c_Globals.v_URL_Backend : url;
     const filtros = c_JsonCodec.m_mapa({ estatus: c_JsonCodec.m_entero(2) });
-    if (!(await cx.m_Lista(base, '/fi/caja/lista', filtros))) {
+    if (!(await cx.m_Lista(url, '/fi/caja/lista', filtros))) {
       this.msg1 = cx.msg1;
       return false;
     }

@@ -1,40 +1,29 @@
-// The stock report and the product search over real HTTP against the stand-in ERP started in this process.
+// The query controllers (stock, product search, price lists) over real HTTP against the stand-in ERP started in this process.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarErpLocal, type ErpLocal } from '../../../../erp-local/iniciarErpLocal';
 import type { EmpresaErp } from '../../../../erp-local/modeloErp';
-import { c_PuertoHttp, puertoFetch } from '../../../platform/c_PuertoHttp';
-import { c_Globals } from '../../Core/c_Globals';
-import { c_LoginPDA } from '../../Core/Login/c_LoginPDA';
-import { c_Offline } from '../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
+import { m_sesionEnErp, TENANT_PRUEBA } from '../../Core/pruebas/m_erpPrueba';
 import { c_Consultas_comun } from './c_Consultas_comun';
+import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
+import { P_CON_ListasPrecios_cc } from './P_CON_ListasPrecios_cc';
 
-const TENANT = '1001';
 let erp: ErpLocal;
+let terminar: () => void;
 
 function empresa(): EmpresaErp {
-  const e = erp.servidor.datos.empresas.get(TENANT);
+  const e = erp.servidor.datos.empresas.get(TENANT_PRUEBA);
   if (!e) throw new Error('sin empresa demo');
   return e;
 }
 
 beforeAll(async () => {
   erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 40, clientes: 5, documentos: 0 } });
-  c_PuertoHttp.m_usar(puertoFetch);
-  const login = new c_LoginPDA();
-  expect(await login.m_UsuarioVerificar(erp.url, 'vendedor', 'vende123', TENANT, null)).toBe(true);
-  c_Globals.v_Tenant = TENANT;
-  c_Globals.v_TokenSesion = login.conexion.msg2;
-  c_Globals.v_URL_Backend = erp.url;
-  const monitor = new c_ZF_MonitorConexion({ m_responde: async () => true }, { m_responde: async () => true });
-  await monitor.m_verificarAhora();
-  c_Offline.m_configurar({ monitor, autorizacion: { sesionOffline: null } as unknown as c_ZF_AutorizacionOffline });
+  terminar = await m_sesionEnErp(erp.url);
 });
 
 afterAll(async () => {
-  c_Offline.m_configurar({ monitor: null, autorizacion: null });
+  terminar();
   await erp.close();
 });
 
@@ -42,7 +31,7 @@ describe('against the stand-in ERP', () => {
   it('the report of one product with zeros gives one row per active warehouse, with its names', async () => {
     const prod = empresa().productos[0];
     const clave = String(prod.Clave_Producto);
-    const cc = new P_CON_Existencias_cc({ clave, nombre: String(prod.Descrip_Producto) });
+    const cc = new P_CON_Existencias_cc({ clave, nombre: String(prod.Descrip_Producto) }, m_serviciosApp());
     cc.onInit();
     await cc.m_Consultar();
     const activos = empresa().almacenes.filter((a) => a.Almacen_Activo).map((a) => a.clave_almacen);
@@ -51,7 +40,7 @@ describe('against the stand-in ERP', () => {
   });
 
   it('the whole report with "only with stock" leaves zeros out', async () => {
-    const cc = new P_CON_Existencias_cc();
+    const cc = new P_CON_Existencias_cc({}, m_serviciosApp());
     await cc.m_Consultar();
     expect(cc.error).toBe('');
     expect(cc.mostrados.length).toBeGreaterThan(0);
@@ -63,5 +52,21 @@ describe('against the stand-in ERP', () => {
     const r = await c_Consultas_comun.m_buscarProductos(clave);
     expect(r.ok).toBe(true);
     expect(r.productos.map((p) => p.Clave_Producto)).toContain(clave);
+  });
+});
+
+describe('price lists against the stand-in ERP', () => {
+  it('loads the five standard lists with their names and searches up to 100 products', async () => {
+    const abiertas: string[] = [];
+    const cc = new P_CON_ListasPrecios_cc({ ...m_serviciosApp(), enlaces: { m_abrirExterno: async (url) => (abiertas.push(url), true) } });
+    await Promise.all([cc._m_cargarListas(), cc.m_Buscar()]);
+    expect(cc.listas.map((l) => l.numero)).toEqual([1, 2, 3, 4, 5]);
+    expect(cc.v_nombreListaSel).toBe('Público general');
+    expect(cc.error).toBe('');
+    expect(cc.productos.length).toBeGreaterThan(0);
+    expect(cc.productos.length).toBeLessThanOrEqual(100);
+    await cc.m_CompartirWhatsApp();
+    expect(abiertas).toHaveLength(1);
+    expect(new URL(abiertas[0]).searchParams.get('text')).toMatch(/^\*Lista de precios — Público general\*\n\n• /);
   });
 });

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarErpLocal, type ErpLocal } from '../../erp-local/iniciarErpLocal';
 import { jsonErp } from '../../erp-local/jsonErp';
 import type { EmpresaErp } from '../../erp-local/modeloErp';
-import { c_Globals } from '../app/Core/c_Globals';
-import { c_LoginPDA } from '../app/Core/Login/c_LoginPDA';
+import { c_Globals } from './Core/c_Globals';
+import { c_LoginPDA } from './Core/Login/c_LoginPDA';
 import { c_PuertoHttp, puertoFetch } from '../platform/c_PuertoHttp';
 import { BN_MM_20_Productos } from '../records/MM/BN_MM_20_Productos';
 import { BN_Pedido_CAB } from '../records/Vtas/BN_Pedido_CAB';
@@ -15,14 +15,14 @@ import { c_Fecha } from '../utils/Converters/c_Fecha';
 import { c_JsonCodec, type JsonMapa } from '../utils/JsonUtils/c_JsonCodec';
 import { c_Map_get } from '../utils/JsonUtils/c_Map_get';
 import { c_Math } from '../utils/Math/c_Math';
-import { c_DBConexion, NO_HAY_DATOS } from './A_DB_Conexion/c_DBConexion';
-import { DAO_FI_40_Caja } from './FI/Caja/DAO_FI_40_Caja';
-import { DAO_MM_07_familiaProds } from './MM/Prods/DAO_MM_07_familiaProds';
-import { DAO_MM_Productos } from './MM/Prods/DAO_MM_Productos';
-import { DAO_inventario_Reportes } from './MM/movsInven/DAO_inventario_Reportes';
-import { DAO_VT_listasPrecios_CRUD } from './Vtas/RegMaestro/Precios/DAO_VT_listasPrecios_CRUD';
-import { DAO_VT_Pedido } from './Vtas/Vtas/Pedido/DAO_VT_Pedido';
-import { DAO_Remision } from './Vtas/Vtas/Remision/DAO_Remision';
+import { c_DBConexion, NO_HAY_DATOS } from '../dao/A_DB_Conexion/c_DBConexion';
+import { DAO_FI_40_Caja } from '../dao/FI/Caja/DAO_FI_40_Caja';
+import { DAO_MM_07_familiaProds } from '../dao/MM/Prods/DAO_MM_07_familiaProds';
+import { DAO_MM_Productos } from '../dao/MM/Prods/DAO_MM_Productos';
+import { DAO_inventario_Reportes } from '../dao/MM/movsInven/DAO_inventario_Reportes';
+import { DAO_VT_listasPrecios_CRUD } from '../dao/Vtas/RegMaestro/Precios/DAO_VT_listasPrecios_CRUD';
+import { DAO_VT_Pedido } from '../dao/Vtas/Vtas/Pedido/DAO_VT_Pedido';
+import { DAO_Remision } from '../dao/Vtas/Vtas/Remision/DAO_Remision';
 import {
   m_clientesActivos,
   m_filtros,
@@ -31,7 +31,7 @@ import {
   m_nuevoPedido,
   m_pedirProductos,
   m_productosActivos,
-} from './pruebas/m_doctosErpPrueba';
+} from '../dao/pruebas/m_doctosErpPrueba';
 
 const TENANT = '1001';
 
@@ -246,7 +246,7 @@ describe('lists over the REST connection', () => {
 
   it('lists the cash boxes with their status', async () => {
     const dao = new DAO_FI_40_Caja(puertoFetch);
-    expect(await dao.m_Lista('')).toBe(true);
+    expect(await dao.m_Lista(url)).toBe(true);
     expect(dao.lista_BN.map((c) => [c.id_caja, c.estatus])).toEqual(empresa().cajas.map((c) => [c.id_caja, c.estatus]));
   });
 });
