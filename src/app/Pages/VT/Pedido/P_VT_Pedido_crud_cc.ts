@@ -1,3 +1,4 @@
+import { m_textoError } from '../../../../platform/m_textoError';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { DAO_PreciosDeVenta_AA_CRM_BUSCAR } from '../../../../dao/Vtas/RegMaestro/Precios/DAO_PreciosDeVenta_AA_CRM_BUSCAR';
 import { DAO_CALC_imptos_y_totales_partida } from '../../../../dao/Vtas/Vtas/Pedido/DAO_CALC_imptos_y_totales_partida';
@@ -28,10 +29,6 @@ export const MODO_VER = 4;
 
 export const MSG_SIN_DATOS_GUARDADOS =
   'No hay productos guardados en este celular. Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».';
-
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Controller of the capture screen: one document (an order; delivery notes share it), its lines and its saving. */
 export class P_VT_Pedido_crud_cc {
@@ -248,7 +245,7 @@ export class P_VT_Pedido_crud_cc {
     try {
       r = await this.s.m_buscarProductoERP(codigo);
     } catch (e) {
-      r = { ok: false, valor: null, msg1: textoError(e) };
+      r = { ok: false, valor: null, msg1: m_textoError(e) };
     }
     if (!r.ok || r.valor === null || r.valor.Clave_Producto === '') {
       this.s.m_error(r.ok || r.msg1 === '' ? 'No se encontró el producto ' + codigo : r.msg1);
@@ -333,7 +330,7 @@ export class P_VT_Pedido_crud_cc {
         cab = r.valor;
         msg = r.msg1;
       } catch (e) {
-        msg = 'Error al leer ' + nombre + ': ' + textoError(e);
+        msg = 'Error al leer ' + nombre + ': ' + m_textoError(e);
       }
     }
     if (n !== this._apertura) return false;
@@ -391,7 +388,7 @@ export class P_VT_Pedido_crud_cc {
         cab.m_Map_To_BN(valor);
       }
     } catch (e) {
-      msg = 'No se pudo abrir ' + (rem ? 'la remisión guardada' : 'el pedido guardado') + ': ' + textoError(e);
+      msg = 'No se pudo abrir ' + (rem ? 'la remisión guardada' : 'el pedido guardado') + ': ' + m_textoError(e);
       cab = null;
     }
     if (n !== this._apertura) return;
@@ -474,7 +471,7 @@ export class P_VT_Pedido_crud_cc {
     try {
       r = await this.s.m_guardarEnErp('pedido', modificar ? 2 : 1, cab.m_BN_to_JSon());
     } catch (e) {
-      r = { tipo: T.incierto, folio: '', mensaje: textoError(e), respuesta: null };
+      r = { tipo: T.incierto, folio: '', mensaje: m_textoError(e), respuesta: null };
     } finally {
       runInAction(() => (this.guardando = false));
     }
@@ -557,7 +554,7 @@ export class P_VT_Pedido_crud_cc {
       runInAction(() => (this.guardando = false));
       await this.s.m_aviso(
         'Pedido sin confirmar',
-        'No se supo si el pedido llegó a Zorvan ERP (' + mensaje + ') y no se pudo guardar en el celular: ' + textoError(e) +
+        'No se supo si el pedido llegó a Zorvan ERP (' + mensaje + ') y no se pudo guardar en el celular: ' + m_textoError(e) +
           '.\n\nRevísalo en «Mis pedidos» antes de guardarlo de nuevo.',
       );
       return false;
@@ -610,7 +607,7 @@ export class P_VT_Pedido_crud_cc {
       doc = await this.s.m_guardarDocumento(m_documentoPedidoLocal(cab, this.s.ahora()), this.uuidLocal ?? undefined);
     } catch (e) {
       runInAction(() => (this.guardando = false));
-      await this.s.m_aviso('No se guardó el pedido', 'No se pudo guardar en el celular: ' + textoError(e));
+      await this.s.m_aviso('No se guardó el pedido', 'No se pudo guardar en el celular: ' + m_textoError(e));
       return false;
     }
     runInAction(() => (this.guardando = false));
