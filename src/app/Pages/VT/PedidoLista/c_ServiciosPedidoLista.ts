@@ -1,0 +1,53 @@
+import type { ArgsRuta } from '../../../../platform/c_Navegador';
+import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import type { JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
+import type { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
+import type { SesionVendedor } from './c_PedidoLista_reglas';
+import type { c_VerificacionERP } from './c_VerificacionERP';
+
+/** A list reply of the ERP: titles and rows on success, the message otherwise. */
+export interface ResultadoListaERP {
+  ok: boolean;
+  msg: string;
+  titulos: string[];
+  filas: string[][];
+}
+
+/** What the documents lists need of the rest of the app. */
+export interface I_ServiciosPedidoLista {
+  /** The phone's documents and their state changes, through the coordinator. */
+  datos: Pick<
+    typeof c_PDA_DatosOffline,
+    | 'usarLocal'
+    | 'enLineaConSesion'
+    | 'enviando'
+    | 'm_contadoresDe'
+    | 'm_documentosLocales'
+    | 'm_documentoLocal'
+    | 'm_reenviarRechazado'
+    | 'm_autorizarReintento'
+    | 'm_marcarRegistradoManual'
+    | 'm_cobroCajaPendiente'
+    | 'm_reintentarCobroCaja'
+    | 'm_sincronizarSiSePuede'
+  >;
+  /** Runs `f` whenever the per-state counters of the kind change; gives the function that stops it. */
+  m_alCambiarContadores(tipo: string, f: () => void): () => void;
+  /** The session values the lists read. */
+  sesion(): SesionVendedor & { url: string };
+  /** The kind's list request ("/vtas/pedido/lista" or "/vtas/remision/lista"); throws when the call fails. */
+  m_lista(docto: number, url: string, cuerpo: JsonMapa): Promise<ResultadoListaERP>;
+  navegador: { m_push(ruta: string, args?: ArgsRuta): Promise<unknown>; m_pop(): boolean };
+  m_snackbar(titulo: string, mensaje: string, duracionMs: number): void;
+  /** The duplicate-risk warning; true only when the user chose to send. */
+  m_preguntarRiesgo(docto: number, doc: c_ZFS_Documento): Promise<boolean>;
+  /** The folio dialog; gives the folio as `validar` returns it, or none. */
+  m_pedirFolio(docto: number, validar: (texto: string) => { ok: true; folio: string } | { ok: false; msg: string }): Promise<string | undefined>;
+  /** The verification dialog over the sheet; completes when it is closed. */
+  m_mostrarVerificacion(v: c_VerificacionERP): Promise<void>;
+  /** The date picker; none when closed without a date. */
+  m_elegirFecha(inicial: Date, primera: Date, ultima: Date, ayuda: string): Promise<Date | undefined>;
+  /** The provisional receipt of a stored delivery note. */
+  m_comprobanteProvisional(doc: c_ZFS_Documento): Promise<void>;
+  ahora(): Date;
+}
