@@ -11,6 +11,8 @@ import { c_ServiciosLogin } from './Core/Login/c_ServiciosLogin';
 import { m_serviciosLoginApp } from './Core/Login/c_ServiciosLoginApp';
 import { c_ServiciosMenu } from './Core/Menu/c_ServiciosMenu';
 import { m_serviciosMenuApp } from './Core/Menu/c_ServiciosMenuApp';
+import { c_ServiciosPedidoLista } from './Pages/VT/PedidoLista/c_ServiciosPedidoLista';
+import { m_serviciosPedidoListaApp } from './Pages/VT/PedidoLista/c_ServiciosPedidoListaApp';
 
 /** Process-wide app services, created on first use. */
 export class c_App {
@@ -20,6 +22,7 @@ export class c_App {
   static m_iniciarServicios(): void {
     c_ServiciosLogin.actual ??= m_serviciosLoginApp(c_App.navegador);
     c_ServiciosMenu.actual ??= m_serviciosMenuApp(c_App.navegador);
+    c_ServiciosPedidoLista.actual ??= m_serviciosPedidoListaApp(c_App.navegador);
     c_Rutas_Navegador.m_enSesionOffline = () => c_Offline.enSesionOffline;
     c_Offline.m_usarAvisador((a) => void c_HostDialogos.m_aviso({ titulo: a.titulo, mensaje: a.mensaje, duracionMs: a.segundos * 1000, icono: m_iconoAviso(a.icono) }));
     c_Offline.m_alSalir(() => {

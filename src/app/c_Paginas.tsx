@@ -7,6 +7,7 @@ import { P_CON_Existencias_vv } from './Pages/Consultas/P_CON_Existencias_vv';
 import { P_CON_ListasPrecios_vv } from './Pages/Consultas/P_CON_ListasPrecios_vv';
 import { P_RH_Checar_vv } from './Pages/RH/P_RH_Checar_vv';
 import { m_leerArgsPedido, P_VT_Pedido_crud_vv2 } from './Pages/VT/Pedido/P_VT_Pedido_crud_vv2';
+import { P_VT_Pedido_Lista_AA_vv } from './Pages/VT/PedidoLista/P_VT_Pedido_Lista_AA_vv';
 import { zorvanpda } from './Pages/zorvanpda';
 
 /** Page factories of the routes whose pages exist. */
@@ -21,5 +22,7 @@ export function m_registrarPaginas(): void {
     '/existencias': (args) => <P_CON_Existencias_vv args={args} />,
     '/checar': () => <P_RH_Checar_vv />,
     '/pedido': (args) => <P_VT_Pedido_crud_vv2 {...m_leerArgsPedido(args)} />,
+    '/pedidolista': () => <P_VT_Pedido_Lista_AA_vv docto={2} />,
+    '/remisionlista': () => <P_VT_Pedido_Lista_AA_vv docto={3} />,
   };
 }

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { I_Controlador } from '../../../../platform/c_Controladores';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { c_Fecha } from '../../../../utils/Converters/c_Fecha';
 import { m_argsCorregirPedido, m_argsVerPedido } from '../Pedido/m_argsPedido';
 import { c_PedidoLista_reglas as R, type Periodo } from './c_PedidoLista_reglas';
@@ -31,6 +32,8 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   hoja: c_ZFS_Documento | null = null;
   /** A cash-collection retry is under way. */
   cobrando = false;
+  /** The verification dialog open over the sheet. */
+  verificacion: c_VerificacionERP | null = null;
 
   private _corriendo: Promise<void> | null = null;
   private _otraVez = false;
@@ -54,12 +57,15 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
       sinServidor: observable,
       hoja: observableRef,
       cobrando: observable,
+      verificacion: observableRef,
       v_localesPorAtender: computed,
       v_registradosPorFolio: computed,
       v_registradosNoListados: computed,
       v_posiblesDuplicados: computed,
       m_cambiarPeriodo: action,
       m_cerrarHoja: action,
+      m_verificar: action,
+      m_cerrarVerificacion: action,
     });
   }
 
@@ -75,6 +81,24 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   onClose(): void {
     this._quitarEscucha?.();
     this._quitarEscucha = null;
+  }
+
+  /** A sending run is under way. */
+  get v_enviando(): boolean {
+    return this.s.datos.enviando;
+  }
+
+  /** This kind's documents waiting to be sent. */
+  get v_pendientes(): number {
+    return this.s.datos.m_contadoresDe(this.v_tipoLocal).get(e_ZFS_EstadoDoc.pendiente) ?? 0;
+  }
+
+  m_textoEstado(doc: c_ZFS_Documento): string {
+    return this.s.datos.m_textoEstado(doc);
+  }
+
+  m_cobroCajaPendiente(doc: c_ZFS_Documento): boolean {
+    return this.s.datos.m_cobroCajaPendiente(doc);
   }
 
   get v_localesPorAtender(): c_ZFS_Documento[] {
@@ -186,6 +210,10 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     return this.m_Consultar();
   }
 
+  m_mismoImporte(fila: c_PedidoResumen, doc: c_ZFS_Documento): boolean {
+    return R.m_mismoImporte(fila, doc);
+  }
+
   /** The verification search for one phone document; changes nothing here. */
   async m_buscarEnERP(doc: c_ZFS_Documento, dias: number): Promise<ResultadoBusqueda> {
     if (this.s.datos.usarLocal) return { ok: false, msg: MSG_SIN_CONEXION_BUSQUEDA, filas: [] };
@@ -294,11 +322,15 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     await this.m_verEnERP(doc.folioServidor);
   }
 
-  /** The verification dialog over the sheet, its search starting at the capture date. */
-  async m_verificar(doc: c_ZFS_Documento): Promise<void> {
+  /** Opens the verification dialog over the sheet, its search starting at the capture date. */
+  m_verificar(doc: c_ZFS_Documento): Promise<void> {
     const v = new c_VerificacionERP(doc, (d, dias) => this.m_buscarEnERP(d, dias));
-    void v.m_buscar();
-    await this.s.m_mostrarVerificacion(v);
+    this.verificacion = v;
+    return v.m_buscar();
+  }
+
+  m_cerrarVerificacion(): void {
+    this.verificacion = null;
   }
 
   async m_capturarFolio(doc: c_ZFS_Documento): Promise<void> {

@@ -3,7 +3,6 @@ import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento'
 import type { JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
 import type { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
 import type { SesionVendedor } from './c_PedidoLista_reglas';
-import type { c_VerificacionERP } from './c_VerificacionERP';
 
 /** A list reply of the ERP: titles and rows on success, the message otherwise. */
 export interface ResultadoListaERP {
@@ -30,6 +29,7 @@ export interface I_ServiciosPedidoLista {
     | 'm_cobroCajaPendiente'
     | 'm_reintentarCobroCaja'
     | 'm_sincronizarSiSePuede'
+    | 'm_textoEstado'
   >;
   /** Runs `f` whenever the per-state counters of the kind change; gives the function that stops it. */
   m_alCambiarContadores(tipo: string, f: () => void): () => void;
@@ -43,11 +43,14 @@ export interface I_ServiciosPedidoLista {
   m_preguntarRiesgo(docto: number, doc: c_ZFS_Documento): Promise<boolean>;
   /** The folio dialog; gives the folio as `validar` returns it, or none. */
   m_pedirFolio(docto: number, validar: (texto: string) => { ok: true; folio: string } | { ok: false; msg: string }): Promise<string | undefined>;
-  /** The verification dialog over the sheet; completes when it is closed. */
-  m_mostrarVerificacion(v: c_VerificacionERP): Promise<void>;
   /** The date picker; none when closed without a date. */
   m_elegirFecha(inicial: Date, primera: Date, ultima: Date, ayuda: string): Promise<Date | undefined>;
   /** The provisional receipt of a stored delivery note. */
   m_comprobanteProvisional(doc: c_ZFS_Documento): Promise<void>;
   ahora(): Date;
 }
+
+/** Holder of the services in use; the app wires the real ones at start-up. */
+export const c_ServiciosPedidoLista = {
+  actual: undefined as unknown as I_ServiciosPedidoLista,
+};

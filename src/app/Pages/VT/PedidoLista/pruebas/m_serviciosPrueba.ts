@@ -2,6 +2,7 @@
 import type { c_ZFS_Documento } from '../../../../../offline_datos/c_ZFS_Documento';
 import type { JsonMapa } from '../../../../../utils/JsonUtils/c_JsonCodec';
 import { c_JsonCodec } from '../../../../../utils/JsonUtils/c_JsonCodec';
+import { c_PDA_DatosOffline } from '../../../../Core/offline_datos/c_PDA_DatosOffline';
 import type { ArgsRuta } from '../../../../../platform/c_Navegador';
 import type { I_ServiciosPedidoLista, ResultadoListaERP } from '../c_ServiciosPedidoLista';
 
@@ -60,6 +61,7 @@ export function m_serviciosPrueba(campos: Partial<ServiciosPrueba> = {}): Servic
       m_cobroCajaPendiente: () => false,
       m_reintentarCobroCaja: () => (s.llamadas.push('cobro'), s.cobro()),
       m_sincronizarSiSePuede: async () => (s.llamadas.push('enviar'), undefined),
+      m_textoEstado: (d) => c_PDA_DatosOffline.m_textoEstado(d),
     },
     m_alCambiarContadores: (_t, f) => {
       s.alCambiar = f;
@@ -83,7 +85,6 @@ export function m_serviciosPrueba(campos: Partial<ServiciosPrueba> = {}): Servic
       const v = validar(s.folio);
       return v.ok ? v.folio : undefined;
     },
-    m_mostrarVerificacion: async () => {},
     m_elegirFecha: async () => undefined,
     m_comprobanteProvisional: async () => {},
     ahora: () => new Date(2026, 11, 26, 12, 0),

@@ -1,0 +1,245 @@
+// The documents lists against the stand-in ERP started in this process, through the offline-data coordinator:
+// the request of each period and user, and the settling of uncertain, rejected and cash-pending documents.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
+import type { PeticionRegistrada } from '../../../../../erp-local/RegistroPeticiones';
+import { m_clientesActivos, m_documentoNuevoDe, m_nuevaRemision, m_nuevoPedido, m_productosActivos } from '../../../../dao/pruebas/m_doctosErpPrueba';
+import type { c_ZF_AutorizacionOffline } from '../../../../offline/auth/c_ZF_AutorizacionOffline';
+import { c_Offline } from '../../../../offline/c_Offline';
+import { c_ZF_MonitorConexion } from '../../../../offline/conexion/c_ZF_MonitorConexion';
+import { c_ZF_SondeoHttp } from '../../../../offline/conexion/c_ZF_SondeoHttp';
+import { e_ZF_EstadoConexion as C } from '../../../../offline/conexion/e_ZF_EstadoConexion';
+import { c_ZFS_Almacen } from '../../../../offline_datos/c_ZFS_Almacen';
+import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import { c_ZFS_Documentos } from '../../../../offline_datos/c_ZFS_Documentos';
+import { m_ZFS_abrirConexionMemoria } from '../../../../offline_datos/db/m_ZFS_abrirConexionMemoria';
+import { ZFS_BaseDatos } from '../../../../offline_datos/db/ZFS_BaseDatos';
+import { e_ZFS_EstadoDoc as E } from '../../../../offline_datos/e_ZFS_EstadoDoc';
+import { c_PuertoHttp, puertoFetch } from '../../../../platform/c_PuertoHttp';
+import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
+import type { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
+import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
+import type { JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
+import { c_Globals, c_Globals_static } from '../../../Core/c_Globals';
+import { c_LoginPDA } from '../../../Core/Login/c_LoginPDA';
+import { c_PDA_DatosOffline as D } from '../../../Core/offline_datos/c_PDA_DatosOffline';
+import { MSG_SIN_VENDEDOR, P_VT_Pedido_Lista_AA_cc } from './P_VT_Pedido_Lista_AA_cc';
+import type { Periodo } from './c_PedidoLista_reglas';
+import { m_listaDoctosErp } from './m_listaDoctosErp';
+import { m_serviciosPrueba, type ServiciosPrueba } from './pruebas/m_serviciosPrueba';
+
+let erp: ErpLocal;
+let url = '';
+
+const monitor = new c_ZF_MonitorConexion(
+  new c_ZF_SondeoHttp(() => `${url}/ping`, () => ({ 'X-ZorvanEmpresaId-Tenant': '0' }), 4000),
+  { m_responde: async () => true },
+  { reintentoMs: 0 },
+);
+const autorizacion = { sesionOffline: null, m_permitido: async () => true, m_terminarSesionOffline: () => {} };
+
+let vendibles: BN_MM_20_Productos[] = [];
+let cliente: JsonMapa;
+
+async function control<R = unknown>(metodo: string, ruta: string, cuerpo?: unknown): Promise<R> {
+  const r = await fetch(erp.urlControl + ruta, { method: metodo, body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo) });
+  expect(r.status).toBe(200);
+  return (await r.json()) as R;
+}
+
+async function listas(): Promise<PeticionRegistrada[]> {
+  const { peticiones } = await control<{ peticiones: PeticionRegistrada[] }>('GET', '/peticiones?metodo=POST');
+  return peticiones.filter((p) => p.recurso.endsWith('/lista') && p.recurso.startsWith('/vtas/'));
+}
+
+interface Guardado {
+  folio: string;
+  cabecera: Record<string, unknown>;
+}
+/** The ERP's documents made in the test (the demo ones carry no comment). */
+async function guardados(): Promise<{ pedidos: Guardado[]; remisiones: Guardado[]; cobros: unknown[] }> {
+  const g = await control<{ pedidos: Guardado[]; remisiones: Guardado[]; cobros: unknown[] }>('GET', '/documentos');
+  const propios = (l: Guardado[]) => l.filter((d) => d.cabecera.Comentarios_cab !== '');
+  return { pedidos: propios(g.pedidos), remisiones: propios(g.remisiones), cobros: g.cobros };
+}
+const finDelEnvio = () => vi.waitFor(() => expect(D.enviando).toBe(false), { timeout: 10_000, interval: 5 });
+
+/** Logs a demo user in and takes the session values the app would take. */
+async function sesion(usuario: string, password: string): Promise<void> {
+  const l = new c_LoginPDA();
+  expect(await l.m_UsuarioVerificar(url, usuario, password, '1001', null)).toBe(true);
+  c_Globals.v_TokenSesion = l.conexion.msg2;
+  c_Globals.v_Tenant = '1001';
+  c_Globals.v_URL_Backend = url;
+  c_Globals.v_DatosLogin = l.conexion.doctoJsonText;
+  const g = new c_Globals();
+  expect(g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(c_Globals.v_DatosLogin), g.msgError).toBe(true);
+  c_Globals_static.m_revisarSiEsADMIN();
+  c_Globals.v_URL_Backend = url;
+}
+
+/** The list screen's services: the coordinator, the real list request, fake dialogs. */
+function servicios(): ServiciosPrueba {
+  const s = m_serviciosPrueba({ ahora: () => new Date() });
+  s.datos = D;
+  s.m_lista = m_listaDoctosErp;
+  s.sesion = () => ({ url: c_Globals.v_URL_Backend, noEmpleado: c_Globals.v_NoEmpleado, esAdmin: c_Globals.v_EsAdmin, soloSusDoctos: c_Globals.v_VendedorSoloVeSusDoctos });
+  return s;
+}
+
+function pedido(marca: string): BN_Pedido_CAB {
+  const cab = m_nuevoPedido(cliente, [
+    [vendibles[0], '2'],
+    [vendibles[1], '1.5'],
+  ]);
+  cab.Comentarios_cab = marca;
+  return cab;
+}
+
+function remision(marca: string): BN_Remision_CAB {
+  const cab = m_nuevaRemision(cliente, [[vendibles[2], '1']]);
+  cab.Comentarios_cab = marca;
+  return cab;
+}
+
+const local = async (d: c_ZFS_Documento) => (await D.m_documentoLocal(d.uuid))!;
+
+/** Saves a document on the phone and sends it with a switch on its path for that one request. */
+async function guardarYEnviar(cab: BN_Pedido_CAB | BN_Remision_CAB, falla?: string): Promise<c_ZFS_Documento> {
+  const d = await D.m_guardarDocumento(m_documentoNuevoDe(cab));
+  if (falla) await control('POST', '/fallas', { ruta: d.tipo === 'remision' ? '/vtas/remision' : '/vtas/pedido', falla, veces: 1 });
+  await D.m_sincronizarSiSePuede();
+  await finDelEnvio();
+  return local(d);
+}
+
+beforeAll(async () => {
+  erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 60, clientes: 30, documentos: 14 } });
+  url = erp.url;
+  c_PuertoHttp.m_usar(puertoFetch);
+  c_Globals.v_VersionApp = 2027.8959;
+  await sesion('vendedor', 'vende123');
+  vendibles = (await m_productosActivos(url)).filter((p) => !p.lotificable && p.Clave_FamiliaProductos !== '9');
+  cliente = (await m_clientesActivos(url))[0];
+  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
+  D.m_avisar = () => {};
+});
+
+afterAll(async () => {
+  c_Offline.m_configurar({ monitor: null, autorizacion: null });
+  await erp.close();
+});
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+  await sesion('vendedor', 'vende123');
+  const bd = new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria());
+  D.m_usarAlmacen(new c_ZFS_Almacen(bd), new c_ZFS_Documentos({ db: bd }));
+  D._recuperado = false;
+  D.m_olvidarCuenta();
+  expect(await monitor.m_verificarAhora()).toBe(C.enLinea);
+  await D.m_iniciarCuenta('1001', 'vendedor');
+  await finDelEnvio();
+});
+
+afterEach(async () => {
+  await finDelEnvio();
+});
+
+describe('period request per user', () => {
+  it.each([
+    ['vendedor', 'vende123', '12'],
+    ['ruta', 'ruta123', '15'],
+    ['admin', 'admin123', ''],
+  ])('%s asks each period with its salesperson key, and the ERP accepts it', async (usuario, password, clave) => {
+    await sesion(usuario, password);
+    for (const docto of [2, 3]) {
+      const cc = new P_VT_Pedido_Lista_AA_cc(docto, servicios());
+      let filas = 0;
+      for (const p of [0, 1, 2, 3] as Periodo[]) {
+        await cc.m_cambiarPeriodo(p, new Date(Date.now() - 3 * 86_400_000));
+        expect(cc.error).toBe('');
+        filas += cc.filas.length;
+      }
+      expect(filas).toBeGreaterThan(0); // the demo documents lie 1 to 9 days back
+    }
+    const l = await listas();
+    expect(l.map((p) => [p.recurso, p.estado])).toEqual([...Array(4).fill(['/vtas/pedido/lista', 200]), ...Array(4).fill(['/vtas/remision/lista', 200])]);
+    for (const p of l) expect(p.cuerpo).toContain(`{"campo":"id_Vendedor","tipo":"cadena","valorIni":"${clave}","valorNot":"false"}`);
+  });
+
+  it('a seller-only user without an employee gets its text and no request', async () => {
+    await sesion('sinempleado', 'sinemp123');
+    const cc = new P_VT_Pedido_Lista_AA_cc(2, servicios());
+    await cc.m_Consultar();
+    expect(cc.error).toBe(MSG_SIN_VENDEDOR);
+    expect(await listas()).toEqual([]);
+  });
+});
+
+describe('settling phone documents', () => {
+  it('an order stored before the connection dropped is found with "MISMO IMPORTE" and its folio captured by hand: one ERP copy', async () => {
+    const d = await guardarYEnviar(pedido('A'), 'soltar');
+    expect(d.estado).toBe(E.incierto);
+    const erpDocs = await guardados();
+    expect(erpDocs.pedidos.map((p) => p.cabecera.Comentarios_cab)).toEqual(['A']);
+    const folio = erpDocs.pedidos[0].folio;
+
+    const s = servicios();
+    const cc = new P_VT_Pedido_Lista_AA_cc(2, s);
+    await cc.m_Consultar();
+    expect(cc.v_localesPorAtender.map((x) => x.uuid)).toEqual([d.uuid]);
+    const r = await cc.m_buscarEnERP(d, 0);
+    expect(r.ok).toBe(true);
+    expect(r.filas[0].folio + r.filas[0].serie).toBe(folio);
+    expect(cc.m_mismoImporte(r.filas[0], d)).toBe(true);
+
+    s.folio = ' ' + folio + ' ';
+    await cc.m_abrirHoja(d);
+    await cc.m_capturarFolio(d);
+    expect(await local(d)).toMatchObject({ estado: E.registrado, folioServidor: folio });
+    expect(cc.v_localesPorAtender).toEqual([]);
+    expect(cc.v_registradosPorFolio.get(folio)?.uuid).toBe(d.uuid);
+    expect(cc.filas.map((f) => f.folio + f.serie)).toContain(folio);
+    expect(cc.v_posiblesDuplicados.size).toBe(0);
+    expect((await guardados()).pedidos).toHaveLength(1);
+  });
+
+  it('an order the ERP never got is resent after the duplicate-risk warning: one ERP copy', async () => {
+    const d = await guardarYEnviar(pedido('B'), 'cortar');
+    expect(d.estado).toBe(E.incierto);
+    expect((await guardados()).pedidos).toEqual([]);
+    const s = servicios();
+    const cc = new P_VT_Pedido_Lista_AA_cc(2, s);
+    expect(await cc.m_buscarEnERP(d, 7)).toEqual({ ok: true, msg: '', filas: [] });
+    s.riesgo = true;
+    await cc.m_autorizarReintento(d);
+    await finDelEnvio();
+    const erpDocs = await guardados();
+    expect(erpDocs.pedidos.map((p) => p.cabecera.Comentarios_cab)).toEqual(['B']);
+    expect(await local(d)).toMatchObject({ estado: E.registrado, folioServidor: erpDocs.pedidos[0].folio, intentos: 2 });
+  });
+
+  it('a refused order is resent unchanged from the sheet', async () => {
+    const d = await guardarYEnviar(pedido('C'), 'rechazar');
+    expect(d.estado).toBe(E.rechazado);
+    const cc = new P_VT_Pedido_Lista_AA_cc(2, servicios());
+    await cc.m_reenviar(d);
+    await finDelEnvio();
+    expect((await local(d)).estado).toBe(E.registrado);
+    expect((await guardados()).pedidos).toHaveLength(1);
+  });
+
+  it('a pending cash collection is retried from the sheet: the note is not created again', async () => {
+    const d = await guardarYEnviar(remision('R'), 'caja_pendiente');
+    expect(D.m_cobroCajaPendiente(d)).toBe(true);
+    const s = servicios();
+    const cc = new P_VT_Pedido_Lista_AA_cc(3, s);
+    await cc.m_abrirHoja(d);
+    await cc.m_reintentarCobro(d);
+    expect(s.avisos).toEqual(['Listo: Cobro registrado en caja']);
+    expect(D.m_cobroCajaPendiente(await local(d))).toBe(false);
+    const erpDocs = await guardados();
+    expect([erpDocs.remisiones.length, erpDocs.cobros.length]).toEqual([1, 1]);
+  });
+});
