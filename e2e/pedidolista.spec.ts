@@ -1,0 +1,279 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
+
+const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+
+interface Zf {
+  __zf: {
+    datos: {
+      m_guardarDocumento(n: unknown): Promise<{ folioLocal: string }>;
+      m_sincronizarSiSePuede(): Promise<unknown>;
+      enviando: boolean;
+    };
+    app: { navegador: { m_push(r: string): Promise<unknown> } };
+  };
+}
+
+/**
+ * Saves a document on the phone through the coordinator, as the capture screen does, and optionally sends it
+ * with a switch on its path for that one request. Orders carry a document the stand-in accepts.
+ */
+async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, total: number, envio?: { falla: string; mensaje?: string; veces?: number }): Promise<string> {
+  if (envio) await falla(page, tipo === 'pedido' ? '/vtas/pedido' : '/vtas/remision', envio.falla, { veces: envio.veces ?? 1, mensaje: envio.mensaje });
+  const folio = await page.evaluate(
+    async ({ tipo, marca, total, enviar }) => {
+      const d = (window as unknown as Zf).__zf.datos;
+      const hoy = new Date();
+      const f = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
+      const payload = {
+        id_cliente: 1,
+        cliente_nombre: 'Publico General',
+        Fecha: f,
+        Hora_Ini: '10:00:00',
+        Comentarios_cab: marca,
+        cuerpo_partidas: [{ id_Producto: 'P0002', Cantidad: '1', Precio: String(total), Total: String(total) }],
+      };
+      const doc = await d.m_guardarDocumento({
+        tipo,
+        prefijo: tipo === 'pedido' ? 'PDA-PED' : 'PDA-REM',
+        fecha: hoy,
+        clienteClave: '1',
+        clienteNombre: 'Publico General',
+        vendedor: '12',
+        subtotal: total,
+        impuestos: 0,
+        total,
+        payloadJson: JSON.stringify(payload),
+        partidas: [{ renglon: 1, productoClave: 'P0002', descripcion: 'Producto ' + marca, cantidad: 1, precioUnitario: total, descuento: 0, impuestos: 0, total, extra: new Map() }],
+      });
+      if (enviar) {
+        await d.m_sincronizarSiSePuede();
+        while (d.enviando) await new Promise((r) => setTimeout(r, 20));
+      }
+      return doc.folioLocal;
+    },
+    { tipo, marca, total, enviar: envio !== undefined },
+  );
+  if (envio) await quitarFallas(page);
+  return folio;
+}
+
+/**
+ * A dropped connection of a reused keep-alive socket makes Chromium send the POST again by itself, so a
+ * switch that drops the reply applies to two requests: the document ends uncertain on the phone either way.
+ */
+const PERDIDA = { veces: 2 };
+
+async function permitirOffline(page: Page) {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+}
+
+const tarjeta = (lista: Locator, texto: string | RegExp) => lista.getByTestId('doc-local').filter({ hasText: texto });
+
+test.beforeEach(async ({ page }) => {
+  await reiniciarErp(page);
+  await quitarFallas(page);
+});
+
+test('Mis pedidos: periods, the phone documents to attend and every action of their sheet', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  const rechazado = await guardar(page, 'pedido', 'R', 50, { falla: 'rechazar', mensaje: 'Cliente bloqueado' });
+  const incierto = await guardar(page, 'pedido', 'U', 116, { falla: 'soltar', ...PERDIDA });
+  const pendiente = await guardar(page, 'pedido', 'P', 20);
+
+  await visible(page, 'Ventas').click();
+  await visible(page, 'Mis pedidos').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  await expect(lista.getByRole('heading', { name: 'Mis pedidos' }).or(lista.getByText('Mis pedidos', { exact: true }))).toBeVisible();
+
+  // Oldest capture first, then the ERP's rows of today: the copies of the uncertain order that the ERP kept.
+  await expect(lista.getByText('Guardados en este celular (3)')).toBeVisible({ timeout: 15_000 });
+  await expect(lista.getByTestId('doc-local')).toHaveText([/Rechazado · Cliente bloqueado/, /Envío sin confirmar/, /Pendiente de enviar/]);
+  await expect(lista.getByText('Registrados en Zorvan ERP')).toBeVisible();
+  const copias = await lista.getByTestId('fila-erp').count();
+  expect(copias).toBeGreaterThanOrEqual(1);
+  await expect(lista.getByTestId('resumen')).toHaveText(copias === 1 ? '1 pedido$116.00' : `${copias} pedidos$${(116 * copias).toFixed(2)}`);
+  await expect(lista.getByTestId('posible-duplicado')).toHaveCount(0); // nothing registered on the phone yet
+  await expect(lista.getByRole('button', { name: 'Enviar 1' })).toBeVisible();
+
+  // Periods: the demo documents lie 1 to 9 days back.
+  await lista.getByRole('button', { name: 'Últimos 7 días' }).click();
+  await expect(lista.getByRole('button', { name: 'Últimos 7 días' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => lista.getByTestId('fila-erp').count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  await lista.getByRole('button', { name: 'Elegir fecha' }).click();
+  // Today in the phone's time zone.
+  const [iso, dd] = await page.evaluate(() => {
+    const h = new Date();
+    const d2 = (n: number) => String(n).padStart(2, '0');
+    return [`${h.getFullYear()}-${d2(h.getMonth() + 1)}-${d2(h.getDate())}`, `${d2(h.getDate())}/${d2(h.getMonth() + 1)}/${h.getFullYear()}`];
+  });
+  await page.getByRole('dialog').getByLabel('Pedidos del día').fill(iso);
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(lista.getByTestId('periodos').getByRole('button', { name: dd, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(copias);
+  await lista.getByRole('button', { name: 'Hoy' }).click();
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(copias);
+
+  // Pending: correct it (the capture screen opens on it) or close.
+  await tarjeta(lista, 'Pendiente de enviar').click();
+  const hoja = lista.getByTestId('hoja');
+  await expect(hoja).toContainText('Se enviará a Zorvan ERP cuando haya internet y hayas iniciado sesión con internet.');
+  await expect(hoja).toContainText(`${pendiente} · Publico General`);
+  await expect(hoja).toContainText('1.00 × Producto P  ·  $20.00');
+  await expect(hoja.getByRole('button', { name: 'Corregir' })).toBeVisible();
+  await hoja.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(hoja).toHaveCount(0);
+
+  // Uncertain: search the ERP, widen the window, then record the folio found.
+  await tarjeta(lista, 'Envío sin confirmar').click();
+  await expect(hoja).toContainText('No se pudo confirmar si este pedido llegó a Zorvan ERP');
+  await expect(hoja).toContainText('1 intento');
+  await hoja.getByRole('button', { name: 'Buscar en Zorvan ERP' }).click();
+  const dialogo = lista.getByRole('dialog', { name: 'Pedidos de este cliente en Zorvan ERP' });
+  await expect(dialogo).toContainText('Buscando desde el día de captura hasta hoy.');
+  const copia = dialogo.getByTestId('fila-verificacion').first();
+  await expect(copia).toContainText('MISMO IMPORTE');
+  const folio = ((await copia.textContent()) ?? '').match(/Pedido (\d+)/)![1];
+  await dialogo.getByRole('button', { name: 'Ampliar 7 días antes' }).click();
+  await expect(dialogo).toContainText('Buscando desde 7 días antes de la captura hasta hoy.');
+  await dialogo.getByRole('button', { name: 'Ampliar 7 días antes' }).click();
+  await expect(dialogo).toContainText('Buscando desde 14 días antes de la captura hasta hoy.');
+  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+  await hoja.getByRole('button', { name: 'Sí existe: capturar su folio' }).click();
+  const dFolio = page.getByRole('dialog', { name: 'Folio en Zorvan ERP' });
+  await dFolio.getByRole('textbox').fill('sin folio');
+  await dFolio.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dFolio).toContainText('Escribe el folio con sus números');
+  await dFolio.getByRole('textbox').fill(` ${folio} `);
+  await dFolio.getByRole('button', { name: 'Guardar' }).click();
+  await expect(hoja).toHaveCount(0);
+  await expect(lista.getByText('Guardados en este celular (2)')).toBeVisible();
+  await expect(lista.getByTestId('fila-erp').filter({ hasText: `Pedido #${folio}` })).toContainText(`Capturado sin internet (${incierto})`);
+
+  // Rejected: resend unchanged; the run sends it and the pending one.
+  await tarjeta(lista, 'Rechazado').click();
+  await expect(hoja).toContainText('Zorvan ERP no lo aceptó:\nCliente bloqueado');
+  await expect(hoja.getByRole('button', { name: 'Corregir y volver a enviar' })).toBeVisible();
+  await hoja.getByRole('button', { name: 'Reenviar sin cambios' }).click();
+  await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
+  await lista.getByRole('button', { name: 'Actualizar' }).click();
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(copias + 2, { timeout: 15_000 });
+  for (const f of [rechazado, incierto, pendiente]) await expect(lista.getByText(`Capturado sin internet (${f})`)).toBeVisible();
+  // A second copy of the uncertain order, if the browser's own resend made one, is marked; nothing else is.
+  await expect(lista.getByTestId('posible-duplicado')).toHaveCount(copias - 1);
+  await expect(lista.getByRole('button', { name: /^Enviar/ })).toHaveCount(0);
+});
+
+test('Mis pedidos: an uncertain order resent after the warning leaves two ERP copies, and the other one is marked', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  const local = await guardar(page, 'pedido', 'D', 77.5, { falla: 'soltar', ...PERDIDA });
+  await page.evaluate(() => void (window as unknown as Zf).__zf.app.navegador.m_push('/pedidolista'));
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  await tarjeta(lista, 'Envío sin confirmar').click();
+  const hoja = lista.getByTestId('hoja');
+  await hoja.getByRole('button', { name: 'No existe en Zorvan ERP: volver a enviar' }).click();
+  const riesgo = page.getByRole('dialog', { name: 'Riesgo de pedido DUPLICADO' });
+  await expect(riesgo).toContainText('Solo continúa si buscaste en Zorvan ERP y confirmaste que el pedido de Publico General por $77.50');
+  await riesgo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(hoja).toBeVisible(); // a no leaves the sheet open
+  await hoja.getByRole('button', { name: 'No existe en Zorvan ERP: volver a enviar' }).click();
+  await riesgo.getByRole('button', { name: 'No existe: enviar' }).click();
+  await expect(hoja).toHaveCount(0);
+  await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
+  await lista.getByRole('button', { name: 'Actualizar' }).click();
+  await expect.poll(() => lista.getByTestId('fila-erp').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  const filas = await lista.getByTestId('fila-erp').count();
+  const marcada = lista.getByTestId('fila-erp').filter({ has: page.getByTestId('posible-duplicado') });
+  await expect(marcada).toHaveCount(filas - 1);
+  await expect(marcada.first()).toContainText(`capturado en este celular (${local}). Revisa ambos en Zorvan ERP y cancela uno a mano.`);
+  await expect(lista.getByTestId('fila-erp').filter({ hasText: `Capturado sin internet (${local})` })).toHaveCount(1);
+  await expect(lista.getByTestId('fila-erp').filter({ hasText: `Capturado sin internet (${local})` }).getByTestId('posible-duplicado')).toHaveCount(0);
+});
+
+test('Mis remisiones: periods, and the sheet of a pending, a rejected and an uncertain delivery note', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await guardar(page, 'remision', 'R', 30, { falla: 'rechazar', mensaje: 'Sin existencia' });
+  await guardar(page, 'remision', 'U', 40, { falla: 'cortar', ...PERDIDA });
+  await guardar(page, 'remision', 'P', 50);
+  await visible(page, 'Ventas').click();
+  await visible(page, 'Mis remisiones').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/remisionlista']);
+  const lista = page.locator('[data-ruta="/remisionlista"]');
+  await expect(lista.getByText('Guardados en este celular (3)')).toBeVisible({ timeout: 15_000 });
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(0);
+  await expect(lista.getByText('Registrados en Zorvan ERP')).toHaveCount(0);
+
+  await lista.getByRole('button', { name: 'Ayer' }).click();
+  await lista.getByRole('button', { name: 'Últimos 7 días' }).click();
+  await expect(lista.getByTestId('fila-erp').first()).toContainText(/Remisión #[AB]-\d+/, { timeout: 15_000 });
+  await expect(lista.getByTestId('resumen')).toHaveText(/\d+ remisi(ón|ones)\$[\d,]+\.\d\d/);
+
+  const hoja = lista.getByTestId('hoja');
+  await tarjeta(lista, 'Pendiente de enviar').click();
+  await expect(hoja.getByRole('button')).toHaveText(['Corregir', 'Ver comprobante provisional', 'Cerrar']);
+  await hoja.getByRole('button', { name: 'Cerrar' }).click();
+
+  await tarjeta(lista, 'Rechazada').click();
+  await expect(hoja).toContainText('Zorvan ERP no la aceptó:\nSin existencia');
+  await expect(hoja.getByRole('button')).toHaveText(['Corregir y volver a enviar', 'Reenviar sin cambios', 'Cerrar']);
+  await hoja.getByRole('button', { name: 'Cerrar' }).click();
+
+  await tarjeta(lista, 'Envío sin confirmar').click();
+  await expect(hoja).toContainText('Una remisión duplicada también duplica la salida de inventario, el cobro en caja o la cuenta por cobrar.');
+  await hoja.getByRole('button', { name: 'Buscar en Zorvan ERP' }).click();
+  const dialogo = lista.getByRole('dialog', { name: 'Remisiones de este cliente en Zorvan ERP' });
+  await expect(dialogo).toContainText('Coincidir en cliente e importe NO prueba que sea la misma remisión.');
+  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+  await hoja.getByRole('button', { name: 'No existe en Zorvan ERP: volver a enviar' }).click();
+  await expect(page.getByRole('dialog', { name: 'Riesgo de remisión DUPLICADA' })).toContainText('se duplicará la salida de inventario');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await hoja.getByRole('button', { name: 'Sí existe: capturar su folio' }).click();
+  await expect(page.getByRole('dialog', { name: 'Folio en Zorvan ERP' }).getByPlaceholder('Ej. 1500A (folio y serie)')).toBeVisible();
+  await page.getByRole('dialog', { name: 'Folio en Zorvan ERP' }).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(hoja).toBeVisible();
+});
+
+test('offline, the lists show only the phone documents with the notice', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await guardar(page, 'pedido', 'P', 20);
+  await guardar(page, 'remision', 'P', 30);
+
+  await falla(page, '/ping', 'caido');
+  await page.reload();
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+
+  await visible(page, 'Ventas').click();
+  await visible(page, 'Mis pedidos').click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  await expect(lista.getByTestId('sin-servidor')).toHaveText('Sin conexión con Zorvan ERP: solo se muestran los documentos guardados en este celular.');
+  await expect(lista.getByTestId('doc-local')).toHaveCount(1);
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(0);
+  await lista.getByRole('button', { name: 'Últimos 7 días' }).click();
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(0);
+  await expect(lista.getByTestId('doc-local')).toHaveCount(1);
+
+  await page.evaluate(() => void (window as unknown as Zf).__zf.app.navegador.m_push('/remisionlista'));
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista', '/remisionlista']);
+  const rem = page.locator('[data-ruta="/remisionlista"]');
+  await expect(rem.getByTestId('sin-servidor')).toBeVisible();
+  await expect(rem.getByTestId('doc-local')).toHaveCount(1);
+});
