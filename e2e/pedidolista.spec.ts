@@ -18,8 +18,8 @@ interface Zf {
  * Saves a document on the phone through the coordinator, as the capture screen does, and optionally sends it
  * with a switch on its path for that one request. Orders carry a document the stand-in accepts.
  */
-async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, total: number, envio?: { falla: string; mensaje?: string; veces?: number }): Promise<string> {
-  if (envio) await falla(page, tipo === 'pedido' ? '/vtas/pedido' : '/vtas/remision', envio.falla, { veces: envio.veces ?? 1, mensaje: envio.mensaje });
+async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, total: number, envio?: { falla: string; mensaje?: string; veces?: number; reenvio?: string }): Promise<string> {
+  if (envio) await falla(page, tipo === 'pedido' ? '/vtas/pedido' : '/vtas/remision', envio.falla, { veces: envio.veces ?? 1, mensaje: envio.mensaje, reenvio: envio.reenvio });
   const folio = await page.evaluate(
     async ({ tipo, marca, total, enviar }) => {
       const d = (window as unknown as Zf).__zf.datos;
@@ -59,10 +59,12 @@ async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, t
 }
 
 /**
- * A dropped connection of a reused keep-alive socket makes Chromium send the POST again by itself, so a
- * switch that drops the reply applies to two requests: the document ends uncertain on the phone either way.
+ * A dropped connection of a reused keep-alive socket makes Chromium send the POST again by itself: the stored
+ * order's reply is lost with its repeat cut, and a connection cut before anything is done applies to the repeat
+ * too, so the document always ends uncertain on the phone.
  */
-const PERDIDA = { veces: 2 };
+const SOLTADA = { falla: 'soltar', reenvio: 'no_llega' };
+const CORTADA = { falla: 'cortar', veces: 2 };
 
 async function permitirOffline(page: Page) {
   await page.getByRole('button', { name: 'Configuración' }).click();
@@ -83,7 +85,7 @@ test('Mis pedidos: periods, the phone documents to attend and every action of th
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   const rechazado = await guardar(page, 'pedido', 'R', 50, { falla: 'rechazar', mensaje: 'Cliente bloqueado' });
-  const incierto = await guardar(page, 'pedido', 'U', 116, { falla: 'soltar', ...PERDIDA });
+  const incierto = await guardar(page, 'pedido', 'U', 116, SOLTADA);
   const pendiente = await guardar(page, 'pedido', 'P', 20);
 
   await visible(page, 'Ventas').click();
@@ -175,7 +177,7 @@ test('Mis pedidos: an uncertain order resent after the warning leaves two ERP co
   await page.goto('/');
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  const local = await guardar(page, 'pedido', 'D', 77.5, { falla: 'soltar', ...PERDIDA });
+  const local = await guardar(page, 'pedido', 'D', 77.5, SOLTADA);
   await page.evaluate(() => void (window as unknown as Zf).__zf.app.navegador.m_push('/pedidolista'));
   const lista = page.locator('[data-ruta="/pedidolista"]');
   await tarjeta(lista, 'Envío sin confirmar').click();
@@ -205,7 +207,7 @@ test('Mis remisiones: periods, and the sheet of a pending, a rejected and an unc
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   await guardar(page, 'remision', 'R', 30, { falla: 'rechazar', mensaje: 'Sin existencia' });
-  await guardar(page, 'remision', 'U', 40, { falla: 'cortar', ...PERDIDA });
+  await guardar(page, 'remision', 'U', 40, CORTADA);
   await guardar(page, 'remision', 'P', 50);
   await visible(page, 'Ventas').click();
   await visible(page, 'Mis remisiones').click();
