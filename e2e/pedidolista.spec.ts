@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -65,12 +65,6 @@ async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, t
  */
 const SOLTADA = { falla: 'soltar', reenvio: 'no_llega' };
 const CORTADA = { falla: 'cortar', veces: 2 };
-
-async function permitirOffline(page: Page) {
-  await page.getByRole('button', { name: 'Configuración' }).click();
-  await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
-  await page.getByRole('button', { name: 'Cerrar' }).click();
-}
 
 const tarjeta = (lista: Locator, texto: string | RegExp) => lista.getByTestId('doc-local').filter({ hasText: texto });
 

@@ -169,3 +169,20 @@ export function m_documentoNuevoDe(cab: BN_Pedido_CAB | BN_Remision_CAB): c_ZFS_
     })),
   };
 }
+
+/** An order of two lines of the first two saleable products, its comment carrying a mark to find it by. */
+export function m_pedidoMarcado(cliente: JsonMapa, vendibles: readonly BN_MM_20_Productos[], marca: string): BN_Pedido_CAB {
+  const cab = m_nuevoPedido(cliente, [
+    [vendibles[0], '2'],
+    [vendibles[1], '1.5'],
+  ]);
+  cab.Comentarios_cab = marca;
+  return cab;
+}
+
+/** A delivery note of one line of the third saleable product, its comment carrying a mark to find it by. */
+export function m_remisionMarcada(cliente: JsonMapa, vendibles: readonly BN_MM_20_Productos[], marca: string): BN_Remision_CAB {
+  const cab = m_nuevaRemision(cliente, [[vendibles[2], '1']]);
+  cab.Comentarios_cab = marca;
+  return cab;
+}

@@ -6,14 +6,11 @@ import type { PeticionRegistrada } from '../../../../erp-local/RegistroPeticione
 import {
   m_clientesActivos,
   m_documentoNuevoDe,
-  m_nuevaRemision,
-  m_nuevoPedido,
+  m_pedidoMarcado,
   m_productosActivos,
+  m_remisionMarcada,
 } from '../../../dao/pruebas/m_doctosErpPrueba';
-import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Offline } from '../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../offline/conexion/c_ZF_MonitorConexion';
-import { c_ZF_SondeoHttp } from '../../../offline/conexion/c_ZF_SondeoHttp';
 import { e_ZF_EstadoConexion as C } from '../../../offline/conexion/e_ZF_EstadoConexion';
 import { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
 import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
@@ -31,30 +28,20 @@ import { c_LoginPDA } from '../Login/c_LoginPDA';
 import { c_PDA_DatosOffline as D } from './c_PDA_DatosOffline';
 import { c_PDA_EnviadorPedidos } from './c_PDA_EnviadorPedidos';
 import { c_PDA_EnviadorRemisiones } from './c_PDA_EnviadorRemisiones';
+import { AUTORIZACION_PRUEBA, m_controlErp, m_monitorErpLocal } from './pruebas/m_coordinadorErpLocal';
 
 const TITULO = 'Documentos guardados en el celular';
 
 let erp: ErpLocal;
 let url = '';
 
-// The app's monitor as it is built, with the backend probe on the stand-in's "/ping" and an internet that
-// always answers; not started, so that only the checks the test and the coordinator ask for are made.
-const monitor = new c_ZF_MonitorConexion(
-  new c_ZF_SondeoHttp(() => `${url}/ping`, () => ({ 'X-ZorvanEmpresaId-Tenant': '0' }), 4000),
-  { m_responde: async () => true },
-  { reintentoMs: 0 },
-);
-const autorizacion = { sesionOffline: null, m_permitido: async () => true, m_terminarSesionOffline: () => {} };
+const monitor = m_monitorErpLocal(() => url);
 const avisos: string[] = [];
 
 let vendibles: BN_MM_20_Productos[] = [];
 let cliente: JsonMapa;
 
-async function control<R = unknown>(metodo: string, ruta: string, cuerpo?: unknown): Promise<R> {
-  const r = await fetch(erp.urlControl + ruta, { method: metodo, body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo) });
-  expect(r.status).toBe(200);
-  return (await r.json()) as R;
-}
+const control = <R = unknown>(metodo: string, ruta: string, cuerpo?: unknown) => m_controlErp<R>(erp.urlControl, metodo, ruta, cuerpo);
 
 /** The documents' requests the ERP received, in arrival order (the probes left out). */
 async function envios(): Promise<PeticionRegistrada[]> {
@@ -82,20 +69,8 @@ const finDelEnvio = () => vi.waitFor(() => expect(D.enviando).toBe(false), { tim
 const avisosSon = (esperados: string[]) => vi.waitFor(() => expect(avisos).toEqual(esperados), { timeout: 10_000, interval: 5 });
 const cuenta = (m: ReadonlyMap<E, number>) => Object.fromEntries([...m].filter(([, n]) => n > 0));
 
-function pedido(marca: string): BN_Pedido_CAB {
-  const cab = m_nuevoPedido(cliente, [
-    [vendibles[0], '2'],
-    [vendibles[1], '1.5'],
-  ]);
-  cab.Comentarios_cab = marca;
-  return cab;
-}
-
-function remision(marca: string): BN_Remision_CAB {
-  const cab = m_nuevaRemision(cliente, [[vendibles[2], '1']]);
-  cab.Comentarios_cab = marca;
-  return cab;
-}
+const pedido = (marca: string): BN_Pedido_CAB => m_pedidoMarcado(cliente, vendibles, marca);
+const remision = (marca: string): BN_Remision_CAB => m_remisionMarcada(cliente, vendibles, marca);
 
 /** Saves a header on the phone as the capture screen does while it works from local data. */
 async function guardar(cab: BN_Pedido_CAB | BN_Remision_CAB): Promise<c_ZFS_Documento> {
@@ -126,7 +101,7 @@ beforeAll(async () => {
   expect(g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(c_Globals.v_DatosLogin), g.msgError).toBe(true);
   vendibles = (await m_productosActivos(url)).filter((p) => !p.lotificable && p.Clave_FamiliaProductos !== '9');
   cliente = (await m_clientesActivos(url))[0];
-  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
+  c_Offline.m_configurar({ monitor, autorizacion: AUTORIZACION_PRUEBA });
   D.m_avisar = (t, m) => avisos.push(`${t}: ${m}`);
 });
 

@@ -3,11 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
 import type { PeticionRegistrada } from '../../../../../erp-local/RegistroPeticiones';
-import { m_clientesActivos, m_documentoNuevoDe, m_nuevaRemision, m_nuevoPedido, m_productosActivos } from '../../../../dao/pruebas/m_doctosErpPrueba';
-import type { c_ZF_AutorizacionOffline } from '../../../../offline/auth/c_ZF_AutorizacionOffline';
+import { m_clientesActivos, m_documentoNuevoDe, m_pedidoMarcado, m_productosActivos, m_remisionMarcada } from '../../../../dao/pruebas/m_doctosErpPrueba';
 import { c_Offline } from '../../../../offline/c_Offline';
-import { c_ZF_MonitorConexion } from '../../../../offline/conexion/c_ZF_MonitorConexion';
-import { c_ZF_SondeoHttp } from '../../../../offline/conexion/c_ZF_SondeoHttp';
 import { e_ZF_EstadoConexion as C } from '../../../../offline/conexion/e_ZF_EstadoConexion';
 import { c_ZFS_Almacen } from '../../../../offline_datos/c_ZFS_Almacen';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
@@ -27,25 +24,17 @@ import { MSG_SIN_VENDEDOR, P_VT_Pedido_Lista_AA_cc } from './P_VT_Pedido_Lista_A
 import type { Periodo } from './c_PedidoLista_reglas';
 import { m_listaDoctosErp } from './m_listaDoctosErp';
 import { m_serviciosPrueba, type ServiciosPrueba } from './pruebas/m_serviciosPrueba';
+import { AUTORIZACION_PRUEBA, m_controlErp, m_monitorErpLocal } from '../../../Core/offline_datos/pruebas/m_coordinadorErpLocal';
 
 let erp: ErpLocal;
 let url = '';
 
-const monitor = new c_ZF_MonitorConexion(
-  new c_ZF_SondeoHttp(() => `${url}/ping`, () => ({ 'X-ZorvanEmpresaId-Tenant': '0' }), 4000),
-  { m_responde: async () => true },
-  { reintentoMs: 0 },
-);
-const autorizacion = { sesionOffline: null, m_permitido: async () => true, m_terminarSesionOffline: () => {} };
+const monitor = m_monitorErpLocal(() => url);
 
 let vendibles: BN_MM_20_Productos[] = [];
 let cliente: JsonMapa;
 
-async function control<R = unknown>(metodo: string, ruta: string, cuerpo?: unknown): Promise<R> {
-  const r = await fetch(erp.urlControl + ruta, { method: metodo, body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo) });
-  expect(r.status).toBe(200);
-  return (await r.json()) as R;
-}
+const control = <R = unknown>(metodo: string, ruta: string, cuerpo?: unknown) => m_controlErp<R>(erp.urlControl, metodo, ruta, cuerpo);
 
 async function listas(): Promise<PeticionRegistrada[]> {
   const { peticiones } = await control<{ peticiones: PeticionRegistrada[] }>('GET', '/peticiones?metodo=POST');
@@ -87,20 +76,8 @@ function servicios(): ServiciosPrueba {
   return s;
 }
 
-function pedido(marca: string): BN_Pedido_CAB {
-  const cab = m_nuevoPedido(cliente, [
-    [vendibles[0], '2'],
-    [vendibles[1], '1.5'],
-  ]);
-  cab.Comentarios_cab = marca;
-  return cab;
-}
-
-function remision(marca: string): BN_Remision_CAB {
-  const cab = m_nuevaRemision(cliente, [[vendibles[2], '1']]);
-  cab.Comentarios_cab = marca;
-  return cab;
-}
+const pedido = (marca: string): BN_Pedido_CAB => m_pedidoMarcado(cliente, vendibles, marca);
+const remision = (marca: string): BN_Remision_CAB => m_remisionMarcada(cliente, vendibles, marca);
 
 const local = async (d: c_ZFS_Documento) => (await D.m_documentoLocal(d.uuid))!;
 
@@ -121,7 +98,7 @@ beforeAll(async () => {
   await sesion('vendedor', 'vende123');
   vendibles = (await m_productosActivos(url)).filter((p) => !p.lotificable && p.Clave_FamiliaProductos !== '9');
   cliente = (await m_clientesActivos(url))[0];
-  c_Offline.m_configurar({ monitor, autorizacion: autorizacion as unknown as c_ZF_AutorizacionOffline });
+  c_Offline.m_configurar({ monitor, autorizacion: AUTORIZACION_PRUEBA });
   D.m_avisar = () => {};
 });
 
