@@ -68,6 +68,23 @@ const CORTADA = { falla: 'cortar', veces: 2 };
 
 const tarjeta = (lista: Locator, texto: string | RegExp) => lista.getByTestId('doc-local').filter({ hasText: texto });
 
+/** Nothing of the screen is cut on a 360 px phone: no sideways overflow, no clipped title or card text. */
+async function nadaCortado(pagina: Locator): Promise<void> {
+  const cortados = await pagina.evaluate((raiz) => {
+    const r: string[] = [];
+    if (raiz.scrollWidth > raiz.clientWidth) r.push('página');
+    for (const e of raiz.querySelectorAll('h6, [data-testid="fila-erp"] p, [data-testid="doc-local"] p, button')) {
+      const h = e as HTMLElement;
+      if (h.closest('[data-testid="periodos"]')) continue; // the period bar scrolls sideways
+      if (h.scrollWidth > h.clientWidth + 1) r.push(h.textContent ?? '');
+    }
+    return r;
+  });
+  expect(cortados).toEqual([]);
+}
+
+test.use({ viewport: { width: 360, height: 740 } });
+
 test.beforeEach(async ({ page }) => {
   await reiniciarErp(page);
   await quitarFallas(page);
@@ -97,6 +114,7 @@ test('Mis pedidos: periods, the phone documents to attend and every action of th
   await expect(lista.getByTestId('resumen')).toHaveText(copias === 1 ? '1 pedido$116.00' : `${copias} pedidos$${(116 * copias).toFixed(2)}`);
   await expect(lista.getByTestId('posible-duplicado')).toHaveCount(0); // nothing registered on the phone yet
   await expect(lista.getByRole('button', { name: 'Enviar 1' })).toBeVisible();
+  await nadaCortado(lista);
 
   // Periods: the demo documents lie 1 to 9 days back.
   await lista.getByRole('button', { name: 'Últimos 7 días' }).click();
@@ -215,6 +233,7 @@ test('Mis remisiones: periods, and the sheet of a pending, a rejected and an unc
   await lista.getByRole('button', { name: 'Últimos 7 días' }).click();
   await expect(lista.getByTestId('fila-erp').first()).toContainText(/Remisión #[AB]-\d+/, { timeout: 15_000 });
   await expect(lista.getByTestId('resumen')).toHaveText(/\d+ remisi(ón|ones)\$[\d,]+\.\d\d/);
+  await nadaCortado(lista);
 
   const hoja = lista.getByTestId('hoja');
   await tarjeta(lista, 'Pendiente de enviar').click();

@@ -156,11 +156,11 @@ function _buildPedido(cc: CC, f: c_PedidoResumen, local: c_ZFS_Documento | undef
               <Typography sx={{ fontWeight: 700 }}>{T.m_tituloFila(cc.docto, f)}</Typography>
               {chip && <Chip size="small" label={T.m_etiquetaEstatus(f.estatus)} sx={{ bgcolor: chip.bg, color: chip.fg }} />}
             </Box>
-            <Typography variant="body2" noWrap>
+            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
               {f.cliente !== '' ? f.cliente : 'Sin cliente'}
             </Typography>
             {detalle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
+              <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
                 {detalle}
               </Typography>
             )}
@@ -194,10 +194,10 @@ function _buildLocal(cc: CC, d: c_ZFS_Documento): ReactNode {
             <Typography sx={{ fontWeight: 700, color: TEXTO_ESTADO[d.estado], display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {cc.m_textoEstado(d)}
             </Typography>
-            <Typography variant="body2" noWrap>
+            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
               {d.clienteNombre !== '' ? d.clienteNombre : 'Sin cliente'}
             </Typography>
-            <Typography variant="body2" color="text.secondary" noWrap>
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
               {T.m_lineaCaptura(d)}
             </Typography>
           </Box>
