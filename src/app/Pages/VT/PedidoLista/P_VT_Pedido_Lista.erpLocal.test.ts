@@ -18,7 +18,7 @@ import type { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import type { JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals, c_Globals_static } from '../../../Core/c_Globals';
-import { c_LoginPDA } from '../../../Core/Login/c_LoginPDA';
+import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_DatosOffline as D } from '../../../Core/offline_datos/c_PDA_DatosOffline';
 import { MSG_SIN_VENDEDOR, P_VT_Pedido_Lista_AA_cc } from './P_VT_Pedido_Lista_AA_cc';
 import type { Periodo } from './c_PedidoLista_reglas';
@@ -55,16 +55,8 @@ const finDelEnvio = () => vi.waitFor(() => expect(D.enviando).toBe(false), { tim
 
 /** Logs a demo user in and takes the session values the app would take. */
 async function sesion(usuario: string, password: string): Promise<void> {
-  const l = new c_LoginPDA();
-  expect(await l.m_UsuarioVerificar(url, usuario, password, '1001', null)).toBe(true);
-  c_Globals.v_TokenSesion = l.conexion.msg2;
-  c_Globals.v_Tenant = '1001';
-  c_Globals.v_URL_Backend = url;
-  c_Globals.v_DatosLogin = l.conexion.doctoJsonText;
-  const g = new c_Globals();
-  expect(g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(c_Globals.v_DatosLogin), g.msgError).toBe(true);
+  await m_entrarErpLocal(url, usuario, password, '1001');
   c_Globals_static.m_revisarSiEsADMIN();
-  c_Globals.v_URL_Backend = url;
 }
 
 /** The list screen's services: the coordinator, the real list request, fake dialogs. */
@@ -94,7 +86,6 @@ beforeAll(async () => {
   erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 60, clientes: 30, documentos: 14 } });
   url = erp.url;
   c_PuertoHttp.m_usar(puertoFetch);
-  c_Globals.v_VersionApp = 2027.8959;
   await sesion('vendedor', 'vende123');
   vendibles = (await m_productosActivos(url)).filter((p) => !p.lotificable && p.Clave_FamiliaProductos !== '9');
   cliente = (await m_clientesActivos(url))[0];

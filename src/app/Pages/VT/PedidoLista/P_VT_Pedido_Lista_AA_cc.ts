@@ -3,6 +3,7 @@ import type { I_Controlador } from '../../../../platform/c_Controladores';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { c_Fecha } from '../../../../utils/Converters/c_Fecha';
+import { c_TareaSerial } from '../../../../utils/Formulario/c_TareaSerial';
 import { m_argsCorregirPedido, m_argsVerPedido } from '../Pedido/m_argsPedido';
 import { c_PedidoLista_reglas as R, type Periodo } from './c_PedidoLista_reglas';
 import type { c_PedidoResumen } from './c_PedidoResumen';
@@ -22,7 +23,6 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   periodo: Periodo = 0;
   fechaElegida: Date;
   filas: c_PedidoResumen[] = [];
-  cargando = false;
   error = '';
   total = 0;
   hayTotal = false;
@@ -35,8 +35,8 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   /** The verification dialog open over the sheet. */
   verificacion: c_VerificacionERP | null = null;
 
-  private _corriendo: Promise<void> | null = null;
-  private _otraVez = false;
+  /** Period queries, one at a time; an ask made meanwhile runs after the one running. */
+  private readonly _consultas = new c_TareaSerial();
   private _secLocales = 0;
   private _quitarEscucha: (() => void) | null = null;
 
@@ -49,7 +49,6 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
       periodo: observable,
       fechaElegida: observableRef,
       filas: observableRef,
-      cargando: observable,
       error: observable,
       total: observable,
       hayTotal: observable,
@@ -135,30 +134,19 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
    * rows shown are those of the last ask.
    */
   m_Consultar(): Promise<void> {
-    if (this._corriendo) {
-      this._otraVez = true;
-      return this._corriendo;
-    }
-    runInAction(() => (this.cargando = true));
-    this._corriendo = (async () => {
-      try {
-        do {
-          this._otraVez = false;
-          await this._m_unaConsulta();
-        } while (this._otraVez);
-      } finally {
-        this._corriendo = null;
-        runInAction(() => (this.cargando = false));
-      }
-    })();
-    return this._corriendo;
+    return this._consultas.m_ejecutar(() => this._m_unaConsulta());
+  }
+
+  /** A period query is running or waiting. */
+  get cargando(): boolean {
+    return this._consultas.v_ocupado;
   }
 
   private async _m_unaConsulta(): Promise<void> {
     await this.m_cargarLocales();
     const usarLocal = this.s.datos.usarLocal;
     const aplicar = (f: () => void) => {
-      if (!this._otraVez) runInAction(f);
+      if (!this._consultas.v_hayOtra) runInAction(f);
     };
     if (usarLocal) {
       aplicar(() => {
