@@ -81,8 +81,6 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
 
 test('without stored catalogues the offline options are refused, except "Mis pedidos"', async ({ page }) => {
   test.setTimeout(60_000);
-  const consola: string[] = [];
-  page.on('console', (m) => consola.push(m.text()));
   await page.goto('/');
   await permitirOffline(page);
   await entrar(page, 'ruta', 'ruta123');
@@ -95,7 +93,6 @@ test('without stored catalogues the offline options are refused, except "Mis ped
 
   await abrirOpcion(page, 'Ventas', 'Mis remisiones');
   await expect(page.getByText('Sin datos guardados')).toBeVisible();
-  consola.length = 0;
   await abrirOpcion(page, 'Ventas', 'Mis pedidos');
-  await expect.poll(() => consola.some((l) => l.includes('/pedidolista'))).toBe(true);
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
 });
