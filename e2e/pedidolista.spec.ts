@@ -211,6 +211,15 @@ test('Mis pedidos: an uncertain order resent after the warning leaves two ERP co
   await expect(marcada.first()).toContainText(`capturado en este celular (${local}). Revisa ambos en Zorvan ERP y cancela uno a mano.`);
   await expect(lista.getByTestId('fila-erp').filter({ hasText: `Capturado sin internet (${local})` })).toHaveCount(1);
   await expect(lista.getByTestId('fila-erp').filter({ hasText: `Capturado sin internet (${local})` }).getByTestId('posible-duplicado')).toHaveCount(0);
+
+  // A tap on a row opens the ERP document on the capture screen; back returns to the list, queried again.
+  const folio = ((await marcada.first().textContent()) ?? '').match(/Pedido #(\d+)/)![1];
+  await marcada.first().getByRole('button').first().click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista', '/pedido']);
+  await expect(page.locator('[data-ruta="/pedido"]').getByText('Pedido #' + folio).first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+  await expect(lista.getByTestId('posible-duplicado')).toHaveCount(filas - 1);
 });
 
 test('Mis remisiones: periods, and the sheet of a pending, a rejected and an uncertain delivery note', async ({ page }) => {
