@@ -9,12 +9,14 @@ export interface Props_ListaTirable {
   /** Runs when the list is pulled down far enough from its top; a promise keeps the indicator until it ends. */
   alActualizar: () => void | Promise<unknown>;
   children: ReactNode;
+  /** Accessible name of the scrolling region (it takes the keyboard focus to scroll). */
+  etiqueta: string;
   /** Bottom room (theme spacing), for a floating button over the list. */
   margenInferior?: number;
 }
 
 /** A scrollable list that refreshes when pulled down from its top. */
-export const w_ListaTirable = function ListaTirable({ alActualizar, children, margenInferior = 2 }: Props_ListaTirable) {
+export const w_ListaTirable = function ListaTirable({ alActualizar, etiqueta, children, margenInferior = 2 }: Props_ListaTirable) {
   const inicio = useRef<number | null>(null);
   const [tiron, setTiron] = useState(0);
   const [actualizando, setActualizando] = useState(false);
@@ -39,11 +41,14 @@ export const w_ListaTirable = function ListaTirable({ alActualizar, children, ma
   return (
     <Stack
       spacing={1}
+      role="region"
+      aria-label={etiqueta}
+      tabIndex={0}
       onTouchStart={alEmpezar}
       onTouchMove={alMover}
       onTouchEnd={alSoltar}
       onTouchCancel={alSoltar}
-      sx={{ flex: 1, overflowY: 'auto', px: 2, pb: margenInferior, overscrollBehaviorY: 'contain' }}
+      sx={{ flex: 1, overflowY: 'auto', px: 2, pb: margenInferior, overscrollBehaviorY: 'contain', '&:focus-visible': { outline: '2px solid', outlineOffset: -2 } }}
     >
       {actualizando && (
         <Box role="progressbar" aria-label="Actualizando" sx={{ display: 'flex', justifyContent: 'center', py: 1, flex: 'none' }}>

@@ -25,11 +25,6 @@ export class c_TareaSerial {
     makeObservable(this, { v_ocupado: observable });
   }
 
-  /** Another task waits to run after the one running now, whose result is therefore already stale. */
-  get v_hayOtra(): boolean {
-    return this._siguiente !== null;
-  }
-
   /** Completes when this task (or the one that replaced it while waiting) has run. A failure is logged. */
   m_ejecutar(tarea: TareaSerial): Promise<void> {
     return this.m_pedir(tarea).catch((e: unknown) => console.error('Error en la tarea: ', e));

@@ -16,7 +16,7 @@ describe('period query', () => {
     await m_esperar();
     expect(s.peticiones).toHaveLength(1);
     void cc.m_cambiarPeriodo(1);
-    void cc.m_cambiarPeriodo(2);
+    const ultimo = cc.m_cambiarPeriodo(2);
     s.peticiones[0].responder({ titulos: TITS, filas: [['1500', '', '2026-12-26', 'Hoy', '10']] });
     await m_esperar();
     expect(cc.filas).toEqual([]); // the "Hoy" reply is not shown under "Últimos 7 días"
@@ -25,6 +25,7 @@ describe('period query', () => {
     expect(cc.cargando).toBe(true);
     s.peticiones[1].responder({ titulos: TITS, filas: [['1400', '', '2026-12-21', 'Semana', '5'], ['1500', '', '2026-12-26', 'Hoy', '10']] });
     await hecho;
+    await ultimo;
     expect(cc.cargando).toBe(false);
     expect(cc.periodo).toBe(2);
     expect(cc.filas.map((f) => f.cliente)).toEqual(['Hoy', 'Semana']);

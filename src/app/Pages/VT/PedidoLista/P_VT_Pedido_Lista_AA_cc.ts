@@ -130,11 +130,11 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
 
   /**
    * The period query. Asked for while one runs, it runs again when that one ends; a reply is applied only
-   * when no newer ask came meanwhile, so the rows always belong to the period shown. Completes when the
-   * rows shown are those of the last ask.
+   * when no newer ask came meanwhile, so the rows always belong to the period shown. Completes when this
+   * ask (or the newer one that replaced it while waiting) has run.
    */
   m_Consultar(): Promise<void> {
-    return this._consultas.m_ejecutar(() => this._m_unaConsulta());
+    return this._consultas.m_ejecutar((vigente) => this._m_unaConsulta(vigente));
   }
 
   /** A period query is running or waiting. */
@@ -142,11 +142,11 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     return this._consultas.v_ocupado;
   }
 
-  private async _m_unaConsulta(): Promise<void> {
+  private async _m_unaConsulta(vigente: () => boolean): Promise<void> {
     await this.m_cargarLocales();
     const usarLocal = this.s.datos.usarLocal;
     const aplicar = (f: () => void) => {
-      if (!this._consultas.v_hayOtra) runInAction(f);
+      if (vigente()) runInAction(f);
     };
     if (usarLocal) {
       aplicar(() => {

@@ -258,7 +258,7 @@ function _buildLista(cc: CC): ReactNode {
     return C.m_mensaje(<ReceiptIcon />, titulo, texto);
   }
   return (
-    <ListaTirable alActualizar={() => cc.m_Consultar()} margenInferior={10}>
+    <ListaTirable etiqueta={'Mis ' + T.palabras(cc.docto).doctos} alActualizar={() => cc.m_Consultar()} margenInferior={10}>
       {entradas}
     </ListaTirable>
   );
