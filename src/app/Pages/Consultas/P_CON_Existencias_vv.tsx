@@ -3,60 +3,20 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { Box, Chip, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
 import type { ArgsRuta } from '../../../platform/c_Navegador';
 import { c_Format } from '../../../utils/Converters/c_Format';
 import { c_Globals_static } from '../../Core/c_Globals';
 import { m_colorCss } from '../../Componentes/w_BarraSuperior';
 import { w_FilaTarjeta as FilaTarjeta } from '../../Componentes/w_FilaTarjeta';
+import { w_ListaTirable as ListaTirable } from '../../Componentes/w_ListaTirable';
 import { c_Consultas_comun as C } from './c_Consultas_comun';
 import type { c_Existencia } from './c_Existencia';
 import { m_serviciosApp } from '../../c_ServiciosApp';
 import { P_CON_Existencias_cc } from './P_CON_Existencias_cc';
 
 const ROJO = '#E53935';
-/** Pull distance, in pixels, that starts a refresh. */
-const UMBRAL_TIRON = 70;
-
-/** A scrollable list that refreshes when pulled down from its top. */
-function ListaTirable({ alActualizar, etiqueta, children }: { alActualizar: () => void; etiqueta: string; children: ReactNode }) {
-  const inicio = useRef<number | null>(null);
-  const [tiron, setTiron] = useState(0);
-  const alEmpezar = (e: TouchEvent<HTMLDivElement>) => {
-    inicio.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
-  };
-  const alMover = (e: TouchEvent<HTMLDivElement>) => {
-    if (inicio.current === null) return;
-    setTiron(Math.max(0, Math.min(e.touches[0].clientY - inicio.current, UMBRAL_TIRON * 1.5)));
-  };
-  const alSoltar = () => {
-    if (inicio.current !== null && tiron >= UMBRAL_TIRON) alActualizar();
-    inicio.current = null;
-    setTiron(0);
-  };
-  return (
-    <Stack
-      spacing={1}
-      role="region"
-      aria-label={etiqueta}
-      tabIndex={0}
-      onTouchStart={alEmpezar}
-      onTouchMove={alMover}
-      onTouchEnd={alSoltar}
-      onTouchCancel={alSoltar}
-      sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, overscrollBehaviorY: 'contain', '&:focus-visible': { outline: '2px solid', outlineOffset: -2 } }}
-    >
-      {tiron > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', height: tiron, alignItems: 'flex-end', flex: 'none' }}>
-          <RefreshIcon color={tiron >= UMBRAL_TIRON ? 'primary' : 'disabled'} />
-        </Box>
-      )}
-      {children}
-    </Stack>
-  );
-}
-
 /** Quantity as shown: whole numbers as plain digits (1500), else "#,###,###,##0.00" (2.5 → "2.50"). */
 export function m_textoCantidad(x: number): string {
   return Number.isInteger(x) ? String(x) : c_Format.m_Formatea(x);
