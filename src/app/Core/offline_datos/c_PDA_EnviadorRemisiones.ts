@@ -19,13 +19,18 @@ export class c_PDA_EnviadorRemisiones extends c_PDA_EnviadorDocumento {
     super({ ruta: '/vtas/remision', prefijo: c_PDA_EnviadorRemisiones.PREFIJO, clasificar: (s, c) => c_PDA_EnviadorRemisiones.m_clasificar(s, c) }, puerto);
   }
 
+  /** A refusal whose text says the ERP kept the note as a draft after a failure: its outcome is not known. */
+  static m_quedoEnBorrador(texto: string): boolean {
+    const t = texto.normalize('NFC').toLowerCase();
+    return BORRADOR.some((b) => t.includes(b));
+  }
+
   static m_clasificar(status: number, cuerpo: Uint8Array): c_ZFS_ResultadoEnvio {
     const r = c_PDA_EnviadorPedidos.m_clasificar(status, cuerpo, 'la remisión');
     const leida = c_PDA_EnviadorDocumento.m_leerRespuesta(cuerpo);
     const mapa = leida.ok && c_JsonCodec.m_esMapa(leida.valor) ? leida.valor : undefined;
     if (r.tipo === T.rechazado) {
-      const t = r.mensaje.normalize('NFC').toLowerCase();
-      if (BORRADOR.some((b) => t.includes(b))) return m_PDA_resultado(T.incierto, `${r.mensaje}\n\n${c_PDA_EnviadorRemisiones.AVISO_BORRADOR}`);
+      if (c_PDA_EnviadorRemisiones.m_quedoEnBorrador(r.mensaje)) return m_PDA_resultado(T.incierto, `${r.mensaje}\n\n${c_PDA_EnviadorRemisiones.AVISO_BORRADOR}`);
     }
     if (r.tipo === T.registrado && mapa) {
       const cp = mapa.get('caja_pendiente');

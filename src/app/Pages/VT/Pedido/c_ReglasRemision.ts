@@ -1,0 +1,358 @@
+// What a delivery note decides on its own: payment form, credit rule, header and lines, the record kept on the
+// phone, the checks of the phone road and the texts of its dialogs. Pure functions, no state.
+import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
+import type { BN_Pedido_DET } from '../../../../records/Vtas/BN_Pedido_DET';
+import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
+import { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
+import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
+import { c_Format } from '../../../../utils/Converters/c_Format';
+import { c_StrToNum } from '../../../../utils/Converters/c_StrToNum';
+import { c_Time } from '../../../../utils/Converters/c_Time';
+import { c_JSon_get } from '../../../../utils/JsonUtils/c_JSon_get';
+import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../../../utils/JsonUtils/c_JsonCodec';
+import type { Decimal } from '../../../../utils/Math/Decimal';
+import { c_Math } from '../../../../utils/Math/c_Math';
+import { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
+
+export type FormaPagoRem = 'CONTADO' | 'CREDITO';
+
+/** A notice dialog: title and text. */
+export interface AvisoRemision {
+  readonly titulo: string;
+  readonly texto: string;
+}
+
+/** Credit data of the client on the screen. */
+export interface CreditoCliente {
+  /** The client came from a source that carries credit data. */
+  readonly conDatos: boolean;
+  readonly autorizado: boolean;
+  readonly dias: number;
+}
+
+export type ResultadoCredito = { readonly ok: true; readonly dias: number } | { readonly ok: false; readonly aviso: AvisoRemision };
+
+/** Everything of the header that comes from the screen and the session. */
+export interface DatosRemision {
+  /** The session's first delivery-note series ("" when none). */
+  readonly serie: string;
+  readonly ahora: Date;
+  /** Client-id field's text. */
+  readonly clienteId: string;
+  /** Client name to send (the buyer-name rule already applied). */
+  readonly clienteNombre: string;
+  readonly formaPago: FormaPagoRem;
+  /** Credit days of a passing credit check; ignored for cash. */
+  readonly diasCredito: number;
+  readonly cajaId: string;
+  readonly almacen: string;
+  readonly comentarios: string;
+  readonly noEmpleado: string;
+  readonly nombreEmpleado: string;
+  readonly apellidosEmpleado: string;
+}
+
+/**
+ * The figures of one captured line, from the calculator run the screen shows: list price without tax, the rate
+ * fixed when the line was added, subtotal = r2(quantity × price), VAT = r2(subtotal × rate), total = their sum.
+ */
+export interface FigurasPartida {
+  readonly clave: string;
+  readonly descripcion: string;
+  readonly cantidad: number;
+  readonly precio: number;
+  readonly tasa: number;
+  readonly subtotal: number;
+  readonly iva: number;
+  readonly total: number;
+  /** JSON text of the product record of a line added on the screen; "" for a loaded line. */
+  readonly productoJson: string;
+  /** The stored line a loaded line came from. */
+  readonly origen?: BN_Pedido_DET;
+}
+
+export interface Caja {
+  readonly id: string;
+  readonly nombre: string;
+}
+
+/** The provisional receipt of a delivery note kept on the phone, as texts. */
+export interface Comprobante {
+  readonly banda: string;
+  readonly folio: string;
+  readonly fecha: string;
+  readonly cliente: string;
+  readonly formaPago: string;
+  readonly renglones: readonly string[];
+  readonly total: string;
+  readonly pie: string;
+}
+
+const MSG_SIN_CAJA = 'Una venta de CONTADO debe indicar la CAJA donde entra el efectivo';
+
+const SIN_CAJAS: AvisoRemision = {
+  titulo: 'Sin cajas guardadas',
+  texto: 'No hay cajas en los datos guardados del celular. Con internet usa ⚙ › «Actualizar datos sin internet», o vende a CRÉDITO.',
+};
+
+const SIN_SESION: AvisoRemision = { titulo: 'Sin sesión', texto: 'Vuelve a iniciar sesión.' };
+
+const SIN_DATOS: AvisoRemision = {
+  titulo: 'Sin datos guardados',
+  texto: 'No hay productos guardados en este celular. Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».',
+};
+
+const SIN_SERIE: AvisoRemision = {
+  titulo: 'Sin serie de remisiones',
+  texto: 'No hay serie de folios de remisión en la configuración guardada. Con internet, usa ⚙ › «Actualizar datos sin internet».',
+};
+
+export class c_ReglasRemision {
+  static readonly MSG_SIN_CAJA = MSG_SIN_CAJA;
+  static readonly AVISO_SIN_CAJAS = SIN_CAJAS;
+  static readonly TITULO_CAJAS_GUARDADAS = 'Caja donde entra el efectivo';
+  static readonly MSG_COBRO_REGISTRADO = 'Cobro registrado en caja';
+  static readonly TITULO_COBRO_PENDIENTE = 'Cobro pendiente en caja';
+
+  /** Preference key of the remembered cash box: "rem_caja_" + part + "_" + tenant + "_" + user. */
+  static m_keyCaja(parte: 'id' | 'nombre', tenant: string, usuario: string): string {
+    return 'rem_caja_' + parte + '_' + tenant + '_' + usuario;
+  }
+
+  /** The credit rule: authorised clients get their days; the others a notice. */
+  static m_verificarCredito(c: CreditoCliente): ResultadoCredito {
+    if (c.conDatos && c.autorizado) return { ok: true, dias: c.dias };
+    if (c.conDatos) {
+      return {
+        ok: false,
+        aviso: {
+          titulo: 'Venta a crédito no autorizada',
+          texto: 'El cliente no tiene autorización para compras a crédito. Cambia la forma de pago a CONTADO.',
+        },
+      };
+    }
+    return { ok: false, aviso: { titulo: 'Venta a crédito', texto: 'Para vender a crédito busca y selecciona el cliente.' } };
+  }
+
+  /** Option text of a saved cash box: name + "  (" + id + ")", or the id alone when it has no name. */
+  static m_textoCajaGuardada(c: Caja): string {
+    return c.nombre !== '' ? c.nombre + '  (' + c.id + ')' : c.id;
+  }
+
+  /** What the "Caja" field shows: id + " - " + name, the id alone without a name, "" without an id. */
+  static m_textoCampoCaja(id: string, nombre: string): string {
+    if (id.trim() === '') return '';
+    return nombre.trim() === '' ? id : id + ' - ' + nombre;
+  }
+
+  /**
+   * Name of the stored cash box of a corrected note: the saved box with that id, else the remembered name when
+   * the remembered id is the same, else "". Never the name of another box.
+   */
+  static m_nombreCajaCorregida(idGuardado: string, guardadas: readonly Caja[], recordada: Caja): string {
+    const id = idGuardado.trim();
+    if (id === '') return '';
+    const g = guardadas.find((c) => c.id === id);
+    if (g) return g.nombre;
+    return recordada.id.trim() === id ? recordada.nombre : '';
+  }
+
+  /**
+   * Header and lines of a new delivery note. Each line gets the header's series and is then filled by `llenar`;
+   * a line left without product key is not sent.
+   */
+  static m_llenar_BN_Remision<P>(d: DatosRemision, partidas: readonly P[], llenar: (det: BN_Remision_DET, p: P) => void): BN_Remision_CAB {
+    const contado = d.formaPago === 'CONTADO';
+    const cab = new BN_Remision_CAB();
+    cab.serie = d.serie;
+    cab.Fecha = d.ahora;
+    cab.Hora_Ini = c_Time.m_getAHORA_hhmmss(d.ahora);
+    cab.Estatus = 'BORRADOR';
+    cab.Clase = 'VENTA';
+    cab.id_cliente = c_StrToNum.m_getInt(d.clienteId);
+    cab.cliente_nombre = d.clienteNombre;
+    cab.Forma_de_Pago = d.formaPago;
+    cab.medioPago1 = contado ? '01-Efectivo' : '99-Por definir';
+    cab.Dias_Credito = contado ? 0 : d.diasCredito;
+    cab.caja = contado ? d.cajaId.trim() : '';
+    cab.Moneda = 'MXN';
+    cab.Moneda_TC = 1;
+    cab.Forma_Entrega = 'RETIRADO';
+    cab.sucursal = '';
+    cab.Almacen = d.almacen;
+    cab.Comentarios_cab = d.comentarios;
+    cab.id_Vendedor = c_StrToNum.m_getInt(d.noEmpleado);
+    cab.vendedor_nombre = d.nombreEmpleado + ' ' + d.apellidosEmpleado;
+    const lineas: BN_Remision_DET[] = [];
+    for (const p of partidas) {
+      const det = new BN_Remision_DET();
+      det.serie = cab.serie;
+      llenar(det, p);
+      if (det.id_Producto !== '') lineas.push(det);
+    }
+    cab.cuerpo_partidas = lineas;
+    return cab;
+  }
+
+  /**
+   * Fills one line from the screen's figures. A line added on the screen takes family and cost from its product
+   * JSON and the fixed unit and SAT keys; a loaded line copies those keys from the line it came from.
+   */
+  static m_llenarPartida(det: BN_Remision_DET, f: FigurasPartida): void {
+    det.id_Producto = f.clave;
+    det.producto_nombre = f.descripcion;
+    det.Cantidad = c_Decimal.m_to_Decimal(c_Math.m_redondear2(f.cantidad));
+    det.Precio = c_Decimal.m_to_Decimal(f.precio);
+    det.subtotal_1 = c_Decimal.m_to_Decimal(f.subtotal);
+    det.subtotal_2 = c_Decimal.m_to_Decimal(f.subtotal);
+    det.Iva_Porc = f.tasa;
+    det.Iva = c_Decimal.m_to_Decimal(f.iva);
+    det.Total = c_Decimal.m_to_Decimal(f.total);
+    const o = f.origen;
+    if (o) {
+      det.id_Familia = o.id_Familia;
+      det.familia_nombre = o.familia_nombre;
+      det.Costo = o.Costo;
+      det.Tipo_Producto = o.Tipo_Producto;
+      det.Unidad_Medida = o.Unidad_Medida;
+      det.sat_claveUM = o.sat_claveUM;
+      det.sat_claveProducto = o.sat_claveProducto;
+      det.iva_tipo = o.iva_tipo;
+      det.comentarios = o.comentarios;
+      return;
+    }
+    det.id_Familia = c_JSon_get.m_getInt(f.productoJson, 'Clave_FamiliaProductos');
+    det.familia_nombre = c_JSon_get.m_getString(f.productoJson, 'Descrip_FamiliaProductos');
+    det.Costo = costoDe(f.productoJson);
+    det.Tipo_Producto = 'PRO';
+    det.Unidad_Medida = 'PZA';
+    det.sat_claveUM = 'H87';
+    det.sat_claveProducto = '50192100';
+  }
+
+  /** Capture time of a stored document: the date's day and the "HH:mm:ss" text's time (missing parts 0). */
+  static m_fechaHora(fecha: Date | null, hora: string): Date {
+    const f = fecha ?? new Date();
+    const [h, m, s] = [0, 1, 2].map((i) => c_StrToNum.m_getInt((hora.split(':')[i] ?? '').trim()));
+    return new Date(f.getFullYear(), f.getMonth(), f.getDate(), h, m, s);
+  }
+
+  /** The record of the phone road: kind "remision", prefix "PDA-REM", sums and lines from the header. */
+  static m_documentoRemisionLocal(cab: BN_Remision_CAB): c_ZFS_DocumentoNuevo {
+    const lineas = cab.cuerpo_partidas;
+    const suma = (f: (l: BN_Remision_DET) => string) => c_Math.m_redondear2(c_Math.m_Sum(lineas.map(f)));
+    return {
+      tipo: 'remision',
+      prefijo: 'PDA-REM',
+      fecha: c_ReglasRemision.m_fechaHora(cab.Fecha, cab.Hora_Ini),
+      clienteClave: String(cab.id_cliente),
+      clienteNombre: cab.cliente_nombre,
+      vendedor: cab.vendedor_nombre,
+      subtotal: suma((l) => l.subtotal_1.toFixed()),
+      impuestos: suma((l) => l.Iva.toFixed()),
+      total: suma((l) => l.Total.toFixed()),
+      payloadJson: cab.m_BN_to_JSon(),
+      partidas: lineas.map((l, i) => ({
+        renglon: i + 1,
+        productoClave: l.id_Producto,
+        descripcion: l.producto_nombre,
+        cantidad: Number(l.Cantidad.toFixed()),
+        precioUnitario: Number(l.Precio.toFixed()),
+        descuento: 0,
+        impuestos: Number(l.Iva.toFixed()),
+        total: Number(l.Total.toFixed()),
+        extra: new Map(),
+      })),
+    };
+  }
+
+  /** Checks of the phone road that need nothing but the coordinator's state, in order. */
+  static m_revisarCuentaLocal(hayCuenta: boolean, corrigiendo: boolean, hayDatos: boolean): AvisoRemision | undefined {
+    if (!hayCuenta) return SIN_SESION;
+    if (!corrigiendo && !hayDatos) return SIN_DATOS;
+    return undefined;
+  }
+
+  /** The phone road needs a delivery-note series saved with the configuration. */
+  static m_revisarSerieLocal(serie: string): AvisoRemision | undefined {
+    return serie === '' ? SIN_SERIE : undefined;
+  }
+
+  /** Notice of a failed save on the phone. */
+  static m_avisoNoGuardada(error: string): AvisoRemision {
+    return { titulo: 'No se guardó la remisión', texto: 'No se pudo guardar en el celular: ' + error };
+  }
+
+  /** Notice of a refusal for missing lots: the fixed text and one "• key reason" line per distinct entry. */
+  static m_avisoLotes(lotes: readonly JsonMapa[]): AvisoRemision {
+    const vistos: string[] = [];
+    for (const l of lotes) {
+      const linea = ('• ' + textoCrudo(l.get('clave_producto')) + ' ' + textoCrudo(l.get('motivo'))).trim();
+      if (!vistos.includes(linea)) vistos.push(linea);
+    }
+    return {
+      titulo: 'Producto con lote',
+      texto:
+        'La venta no se realizó: hay productos que requieren seleccionar lote, y eso todavía no está disponible en el celular. ' +
+        'Quítalos de la remisión o haz la venta desde ZorvanERP Web.\n\n' +
+        vistos.join('\n'),
+    };
+  }
+
+  /** Text of the pending-collection dialog. */
+  static m_textoCajaPendiente(folio: string): string {
+    return (
+      'La remisión #' + folio + ' se guardó y se aplicó, pero no se pudo registrar el cobro en caja.\n\n' + 'Reintenta ahora; la remisión no se vuelve a crear.'
+    );
+  }
+
+  /** Red banner after "Más tarde". */
+  static m_textoCobroPendiente(folio: string): string {
+    return 'Remisión #' + folio + ': cobro en caja pendiente. Avisa a administración.';
+  }
+
+  /** Red banner of a failed collection retry. */
+  static m_textoCobroFallido(msg1: string): string {
+    return 'No se pudo registrar el cobro: ' + msg1;
+  }
+
+  /** The provisional receipt of a stored delivery note, as texts. */
+  static m_comprobante(doc: c_ZFS_Documento): Comprobante {
+    const r = c_JsonCodec.m_intentarDecodificar(doc.payloadJson);
+    const mapa: JsonMapa = r.ok && c_JsonCodec.m_esMapa(r.valor) ? r.valor : new Map();
+    const forma = textoCrudo(mapa.get('Forma_de_Pago'));
+    const caja = textoCrudo(mapa.get('caja')).trim();
+    return {
+      banda: 'COMPROBANTE PROVISIONAL\nPendiente de sincronizar con Zorvan ERP. No es el folio definitivo.',
+      folio: 'Folio provisional: ' + doc.folioLocal,
+      fecha: 'Fecha: ' + c_PDA_DatosOffline.m_fecha(doc.capturado),
+      cliente: 'Cliente: ' + doc.clienteNombre,
+      formaPago: 'Forma de pago: ' + forma + (caja !== '' ? ' · caja ' + caja : ''),
+      renglones: doc.partidas.map(
+        (p) => c_Format.m_Formatea(p.cantidad) + ' × ' + (p.descripcion !== '' ? p.descripcion : p.productoClave) + '  $' + c_Format.m_Formatea(p.total),
+      ),
+      total: 'Total: $' + c_Format.m_Formatea(doc.total),
+      pie: doc.estado === e_ZFS_EstadoDoc.registrado
+        ? 'Sincronizada: Remisión ' + doc.folioServidor + ' en Zorvan ERP.'
+        : 'Se enviará a Zorvan ERP cuando haya internet y hayas iniciado sesión con internet; ahí se aplican inventario, caja y cartera y se asigna el folio definitivo.\n\n' +
+          'Importante: si desinstalas la app o borras sus datos antes de enviarla, la remisión se pierde.',
+    };
+  }
+}
+
+/** "Costo_Ultimo" of a product JSON text as a decimal; 0 when missing or not a number. */
+function costoDe(productoJson: string): Decimal {
+  const t = c_JSon_get.m_getString(productoJson, 'Costo_Ultimo');
+  try {
+    return c_Decimal.m_to_Decimal(t);
+  } catch {
+    return c_Decimal.m_to_Decimal(0);
+  }
+}
+
+function textoCrudo(v: JsonValor | undefined): string {
+  return v === undefined || v === null ? '' : c_JsonCodec.m_texto(v);
+}
+
