@@ -112,6 +112,20 @@ describe('ui_ZK_fi_cajas.m_showDialog', () => {
     await expect(p).resolves.toEqual([true, 'C2', 'Caja ruta', 'USD', '']);
   });
 
+  it('offers the active cash boxes only', async () => {
+    puerto.m_json(
+      '{"docto_json":[{"id_caja":"1","descripcion":"Caja 1","moneda":"MXN","sucursal":"","estatus":1},' +
+        '{"id_caja":"9","descripcion":"Caja vieja","moneda":"MXN","sucursal":"","estatus":0},' +
+        '{"id_caja":"8","descripcion":"Sin estatus","moneda":"MXN","sucursal":""}]}',
+    );
+    const p = new ui_ZK_fi_cajas(puerto).m_showDialog();
+    const e = await picker();
+    expect(e.fTableMalla.renglones).toEqual([['1', 'Caja 1', 'MXN', '']]);
+    e.m_cancelar();
+    await p;
+    expect((await new ui_ZK_fi_cajas(puerto).m_cajasActivas()).map((c) => c.id_caja)).toEqual(['1']);
+  });
+
   it('cancelled gives false and four empty texts, and the second opening makes no request', async () => {
     puerto.m_json(CAJAS);
     const p = new ui_ZK_fi_cajas(puerto).m_showDialog();

@@ -70,12 +70,19 @@ export class ui_ZK_fi_cajas {
     return 'No se pudo leer la lista de cajas: ' + (dao.msg1.trim() === '' ? 'el servidor no respondió.' : dao.msg1);
   }
 
+  /** The active cash boxes, in the ERP's order (read as `m_arr_Cajas` reads them; `msg1` says why a read failed). */
+  async m_cajasActivas(): Promise<BN_FI_CA_Caja[]> {
+    await this.m_arr_Cajas();
+    return (ui_ZK_fi_cajas.v_arr_Cajas ?? []).filter((c) => c.estatus);
+  }
+
   /**
    * Completes when the picker closes: (true, id, name, currency, "") for the chosen cash box, otherwise (false,
-   * four empty texts). A failed read is shown in a banner and the picker opens empty.
+   * four empty texts). Only active cash boxes are offered. A failed read is shown in a banner and the picker
+   * opens empty.
    */
   async m_showDialog(): Promise<ResultadoOpcionUnica> {
-    const renglones = await this.m_arr_Cajas();
+    const renglones = (await this.m_cajasActivas()).map((c) => [c.id_caja, c.descripcion, c.moneda, c.sucursal]);
     if (this.msg1 !== '') void new c_Cintillo_Msg().m_Show_Err(this.msg1);
     const [aceptado, id, nombre, moneda] = await new ui_ZK_OpcionUnica_vec(renglones, ['Id_Caja', 'NombreCaja', 'Moneda', 'Sucursal']).m_showDialog();
     return aceptado ? [true, id, nombre, moneda, ''] : [false, '', '', '', ''];

@@ -1,0 +1,325 @@
+import { DAO_Remision } from '../../../../dao/Vtas/Vtas/Remision/DAO_Remision';
+import type { c_ZFS_ResultadoEnvio } from '../../../../offline_datos/c_ZFS_ResultadoEnvio';
+import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_TipoResultadoEnvio';
+import { ErrorHttp, type I_PuertoHttp, type PeticionHttp, type RespuestaHttp } from '../../../../platform/c_PuertoHttp';
+import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
+import type { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
+import { c_String } from '../../../../utils/Converters/c_String';
+import { c_PDA_EnviadorDocumento, m_PDA_resultado } from '../../../Core/offline_datos/c_PDA_EnviadorDocumento';
+import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
+import type { c_CajaRemision } from './c_CajaRemision';
+import { c_ReglasRemision, type CreditoCliente, type FormaPagoRem } from './c_ReglasRemision';
+import type { I_ServiciosRemision } from './c_ServiciosRemision';
+
+/** How a save ended. */
+export type ResultadoGrabarRemision =
+  /** The ERP registered the note. */
+  | 'registrada'
+  /** Kept on the phone, pending (or the correction re-saved). */
+  | 'guardada_local'
+  /** The ERP may or may not have it; kept on the phone as uncertain. */
+  | 'incierta'
+  /** The ERP refused it; the form is kept. */
+  | 'rechazada'
+  /** The ERP refused the session and the user did not keep the note on the phone. */
+  | 'sin_autorizacion'
+  /** A check stopped it before anything was sent or stored. */
+  | 'detenida'
+  /** Storing on the phone failed. */
+  | 'no_guardada';
+
+/** The screen's state at the moment of saving. */
+export interface CapturaRemision<P> {
+  readonly formaPago: FormaPagoRem;
+  readonly credito: CreditoCliente;
+  readonly clienteId: string;
+  /** Client name to send (the buyer-name rule already applied). */
+  readonly clienteNombre: string;
+  readonly comentarios: string;
+  readonly partidas: readonly P[];
+  /** Fills one delivery-note line from a captured line (the same figures the screen shows). */
+  readonly llenar: (det: BN_Remision_DET, p: P) => void;
+  /** The stored note under correction. */
+  readonly correccion?: { readonly uuid: string; readonly fecha: Date | null; readonly hora: string };
+  /** Clears lines, comments and buyer and sets cash again (client and cash box kept). */
+  readonly limpiar: () => void;
+  /** Closes the screen (after a correction is saved). */
+  readonly cerrar: () => void;
+}
+
+/** The ERP road's time limit. */
+const LIMITE_MS = 60_000;
+
+export const TITULO_INCIERTA = 'Remisión sin confirmar';
+export const TEXTO_INCIERTA =
+  'No se supo si Zorvan ERP registró la remisión. Se guardó en el celular como «Envío sin confirmar» y no se volverá a enviar sola: ' +
+  'revísala en Mis remisiones antes de capturarla otra vez.';
+export const TITULO_SESION = 'Sesión vencida';
+export const TEXTO_SESION =
+  'Zorvan ERP no aceptó la sesión y la remisión no se registró. ¿La guardas en el celular para enviarla cuando vuelvas a iniciar sesión con internet?';
+export const ACCION_SESION = 'Guardar en el celular';
+
+function textoError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The exchange of one request: its reply, or the error that stood in its place. */
+type Intercambio = { respuesta: RespuestaHttp } | { error: unknown };
+
+/** HTTP port of the ERP road: every request with the time limit, and the last exchange kept for its outcome. */
+class PuertoConLimite implements I_PuertoHttp {
+  ultimo: Intercambio | undefined;
+
+  constructor(private readonly _base: I_PuertoHttp) {}
+
+  async m_enviar(p: PeticionHttp): Promise<RespuestaHttp> {
+    this.ultimo = undefined;
+    try {
+      const respuesta = await this._base.m_enviar({ ...p, limiteMs: LIMITE_MS });
+      this.ultimo = { respuesta };
+      return respuesta;
+    } catch (error) {
+      this.ultimo = { error };
+      throw error;
+    }
+  }
+}
+
+/**
+ * Outcome of a save request as the senders of stored documents classify it: only a clear yes with a folio is
+ * registered, only a clear no is refused (a no that says the note stayed as a draft is uncertain), 401 is an
+ * unauthorised session, and every other failure after the request left is uncertain. Nothing sent: refused with
+ * the data-access object's message.
+ */
+export function m_clasificarGrabado(ultimo: Intercambio | undefined, msg1: string): c_ZFS_ResultadoEnvio {
+  if (ultimo === undefined) return m_PDA_resultado(T.rechazado, msg1);
+  if ('error' in ultimo) {
+    const e = ultimo.error;
+    if (e instanceof ErrorHttp && e.tipo === 'tiempo') return m_PDA_resultado(T.incierto, c_PDA_EnviadorDocumento.MSG_TIEMPO);
+    return m_PDA_resultado(T.incierto, `Se perdió la conexión durante el envío (${textoError(e)}).`);
+  }
+  const r = ultimo.respuesta;
+  if (r.redireccion) return m_PDA_resultado(T.incierto, c_PDA_EnviadorDocumento.MSG_REDIRECCION);
+  return c_PDA_EnviadorRemisiones.m_clasificar(r.status, r.cuerpo);
+}
+
+/**
+ * The two roads of a delivery-note save (the ERP, or the phone's queue) with their checks, the
+ * pending-collection loop and the missing-lots refusal. Validation common to both kinds and the one-save guard
+ * are the caller's.
+ */
+export class c_GrabarRemision {
+  /** Credit days of the last passing credit check; 0 at every save attempt. */
+  diasCreditoVenta = 0;
+
+  constructor(
+    private readonly _s: I_ServiciosRemision,
+    private readonly _caja: c_CajaRemision,
+  ) {}
+
+  /** Saves on the phone when `local`, else in the ERP. */
+  m_grabar<P>(c: CapturaRemision<P>, local: boolean): Promise<ResultadoGrabarRemision> {
+    return local ? this._m_GrabarRemisionLocal(c) : this._m_GrabarRemision(c);
+  }
+
+  /** Builds the header of this capture with the session's values now. */
+  m_llenar_BN_Remision<P>(c: CapturaRemision<P>): BN_Remision_CAB {
+    const ses = this._s.sesion();
+    return c_ReglasRemision.m_llenar_BN_Remision(
+      {
+        serie: ses.serie,
+        ahora: this._s.ahora(),
+        clienteId: c.clienteId,
+        clienteNombre: c.clienteNombre,
+        formaPago: c.formaPago,
+        diasCredito: this.diasCreditoVenta,
+        cajaId: this._caja.cajaId,
+        almacen: ses.almacen,
+        comentarios: c.comentarios,
+        noEmpleado: ses.noEmpleado,
+        nombreEmpleado: ses.nombreEmpleado,
+        apellidosEmpleado: ses.apellidosEmpleado,
+      },
+      c.partidas,
+      c.llenar,
+    );
+  }
+
+  // ---------------------------------------------------------------- ERP road
+
+  async _m_GrabarRemision<P>(c: CapturaRemision<P>): Promise<ResultadoGrabarRemision> {
+    const s = this._s;
+    if (c.formaPago === 'CONTADO' && !(await this._caja.m_cajaValidaEnLinea())) {
+      s.cintilloError(c_ReglasRemision.MSG_SIN_CAJA);
+      return 'detenida';
+    }
+    if (!(await this._m_verificarCredito(c))) return 'detenida';
+
+    const cab = this.m_llenar_BN_Remision(c);
+    const puerto = new PuertoConLimite(s.puertoHttp);
+    const dao = new DAO_Remision(puerto);
+    let aceptada = false;
+    try {
+      aceptada = await dao.m_Grabar(cab, s.sesion().urlBackend);
+    } catch (e) {
+      // an accepted reply that cannot be read is judged by the exchange below
+      dao.msg1 = textoError(e);
+    }
+    const r = m_clasificarGrabado(puerto.ultimo, dao.msg1);
+
+    switch (r.tipo) {
+      case T.registrado: {
+        const folio = aceptada && dao.folio !== '' ? dao.folio : r.folio;
+        const pendiente = (aceptada && dao.cajaPendiente) || r.mensaje === c_PDA_EnviadorRemisiones.MSG_CAJA_PENDIENTE;
+        // The note is in the ERP: nothing after this point may report it as not saved.
+        try {
+          if (pendiente) await this._m_dialogoCajaPendiente(folio);
+          c.limpiar();
+          await s.dialogoGuardada(folio);
+        } catch (e) {
+          console.error('Remisión ' + folio + ' registrada; falló lo que sigue:', e);
+        }
+        return 'registrada';
+      }
+      case T.rechazado: {
+        const aviso =
+          dao.lotesFaltantes.length > 0
+            ? c_ReglasRemision.m_avisoLotes(dao.lotesFaltantes)
+            : { titulo: dao.msg1 !== '' ? dao.msg1 : r.mensaje, texto: dao.msg1 !== '' ? dao.msg2 : '' };
+        await s.aviso(aviso.titulo, aviso.texto);
+        return 'rechazada';
+      }
+      case T.sinAutorizacion: {
+        // Refused unread: the note, complete and checked, is kept as it was built, to be sent after the next login.
+        if (!(await s.confirmar(TITULO_SESION, TEXTO_SESION, ACCION_SESION))) return 'sin_autorizacion';
+        const cuenta = c_ReglasRemision.m_revisarCuentaLocal(s.hayCuenta(), true, true);
+        if (cuenta) {
+          await s.aviso(cuenta.titulo, cuenta.texto);
+          return 'sin_autorizacion';
+        }
+        return this._m_guardarPendiente(c, () => cab);
+      }
+      default:
+        return this._m_guardarIncierta(c, cab, r.mensaje);
+    }
+  }
+
+  /** An unknown outcome: stored as uncertain (never resent by itself), form cleared, the user sent to check. */
+  private async _m_guardarIncierta<P>(c: CapturaRemision<P>, cab: BN_Remision_CAB, mensaje: string): Promise<ResultadoGrabarRemision> {
+    const s = this._s;
+    try {
+      await s.guardarIncierto(c_ReglasRemision.m_documentoRemisionLocal(cab), mensaje);
+    } catch (e) {
+      await s.aviso(
+        TITULO_INCIERTA,
+        'No se supo si Zorvan ERP registró la remisión (' + mensaje + ') y no se pudo guardar en el celular: ' + textoError(e) +
+          '.\n\nRevisa en Mis remisiones antes de guardarla otra vez.',
+      );
+      return 'incierta';
+    }
+    try {
+      c.limpiar();
+      await s.aviso(TITULO_INCIERTA, TEXTO_INCIERTA + '\n\n' + mensaje);
+      s.irAMisRemisiones();
+    } catch (e) {
+      console.error('Remisión sin confirmar guardada; falló lo que sigue:', e);
+    }
+    return 'incierta';
+  }
+
+  /** The pending cash collection: retried as often as the user asks, ended with "Más tarde". */
+  async _m_dialogoCajaPendiente(folio: string): Promise<void> {
+    const s = this._s;
+    const { numero, serie } = c_String.m_separar_FolioDeSerie(folio);
+    for (;;) {
+      const reintentar = await s.dialogoCajaPendiente(c_ReglasRemision.TITULO_COBRO_PENDIENTE, c_ReglasRemision.m_textoCajaPendiente(folio));
+      if (!reintentar) {
+        s.cintilloError(c_ReglasRemision.m_textoCobroPendiente(folio));
+        return;
+      }
+      const dao = new DAO_Remision(new PuertoConLimite(s.puertoHttp));
+      let ok = false;
+      try {
+        ok = await dao.m_CajaSincronizar(numero, serie, s.sesion().urlBackend);
+      } catch (e) {
+        dao.msg1 = textoError(e);
+      }
+      if (ok) {
+        s.cintilloOk(c_ReglasRemision.MSG_COBRO_REGISTRADO);
+        return;
+      }
+      s.cintilloError(c_ReglasRemision.m_textoCobroFallido(dao.msg1));
+    }
+  }
+
+  // ---------------------------------------------------------------- phone road
+
+  /** Keeps the note in the phone's queue, after the checks of this road. */
+  async _m_GrabarRemisionLocal<P>(c: CapturaRemision<P>): Promise<ResultadoGrabarRemision> {
+    const s = this._s;
+    const cuenta = c_ReglasRemision.m_revisarCuentaLocal(s.hayCuenta(), c.correccion !== undefined, s.hayDatos());
+    if (cuenta) {
+      await s.aviso(cuenta.titulo, cuenta.texto);
+      return 'detenida';
+    }
+    if (c.formaPago === 'CONTADO' && !(await this._caja._m_cajaValidaLocal())) {
+      s.cintilloError(c_ReglasRemision.MSG_SIN_CAJA);
+      return 'detenida';
+    }
+    if (!(await this._m_verificarCredito(c))) return 'detenida';
+    const serie = c_ReglasRemision.m_revisarSerieLocal(s.sesion().serie);
+    if (serie) {
+      await s.aviso(serie.titulo, serie.texto);
+      return 'detenida';
+    }
+
+    return this._m_guardarPendiente(c, () => {
+      const cab = this.m_llenar_BN_Remision(c);
+      const k = c.correccion;
+      if (k && k.fecha) {
+        cab.Fecha = k.fecha;
+        cab.Hora_Ini = k.hora;
+      }
+      return cab;
+    });
+  }
+
+  /** Stores the header as pending (re-saves the note under correction), then clears or closes and shows the receipt. */
+  private async _m_guardarPendiente<P>(c: CapturaRemision<P>, cabecera: () => BN_Remision_CAB): Promise<ResultadoGrabarRemision> {
+    const s = this._s;
+    const corrigiendo = c.correccion !== undefined;
+    let doc;
+    try {
+      doc = await s.guardarDocumento(c_ReglasRemision.m_documentoRemisionLocal(cabecera()), c.correccion?.uuid);
+    } catch (e) {
+      const a = c_ReglasRemision.m_avisoNoGuardada(textoError(e));
+      await s.aviso(a.titulo, a.texto);
+      return 'no_guardada';
+    }
+    // Stored: what follows is logged when it fails, the note stays saved.
+    try {
+      if (!corrigiendo) c.limpiar();
+      await s.dialogoComprobante(doc);
+      if (corrigiendo) c.cerrar();
+    } catch (e) {
+      console.error('Remisión ' + doc.folioLocal + ' guardada en el celular; falló lo que sigue:', e);
+    }
+    s.sincronizarSiSePuede();
+    return 'guardada_local';
+  }
+
+  // ---------------------------------------------------------------- credit
+
+  /** Days 0, then for credit the credit rule (its notice when it fails). */
+  private async _m_verificarCredito<P>(c: CapturaRemision<P>): Promise<boolean> {
+    this.diasCreditoVenta = 0;
+    if (c.formaPago !== 'CREDITO') return true;
+    const r = c_ReglasRemision.m_verificarCredito(c.credito);
+    if (r.ok) {
+      this.diasCreditoVenta = r.dias;
+      return true;
+    }
+    await this._s.aviso(r.aviso.titulo, r.aviso.texto);
+    return false;
+  }
+}

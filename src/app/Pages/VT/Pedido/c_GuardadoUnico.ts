@@ -1,0 +1,29 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+/**
+ * One save at a time. `m_correr` runs the synchronous checks, marks the save in progress before the task's
+ * first await, and releases it on every exit (result, refusal or error). A call while a save runs does nothing.
+ */
+export class c_GuardadoUnico {
+  /** A save is under way (the save button is disabled meanwhile). */
+  enCurso = false;
+
+  constructor() {
+    makeObservable(this, { enCurso: observable });
+  }
+
+  /**
+   * `revisar` runs first, synchronously; false ends with `siNo`. Then the save is marked and `tarea` starts.
+   * While marked, further calls end at once with `siNo`.
+   */
+  async m_correr<T>(revisar: () => boolean, tarea: () => Promise<T>, siNo: T): Promise<T> {
+    if (this.enCurso) return siNo;
+    if (!revisar()) return siNo;
+    runInAction(() => (this.enCurso = true));
+    try {
+      return await tarea();
+    } finally {
+      runInAction(() => (this.enCurso = false));
+    }
+  }
+}

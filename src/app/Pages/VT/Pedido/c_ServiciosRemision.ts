@@ -1,0 +1,70 @@
+import type { ResultadoOpcionUnica } from '../../../../commons_ui/ui_ZK_OpcionUnica_vec';
+import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import type { I_PuertoHttp } from '../../../../platform/c_PuertoHttp';
+import type { Caja } from './c_ReglasRemision';
+
+/** Session values a delivery note is built with, read at the moment of use. */
+export interface SesionRemision {
+  readonly tenant: string;
+  readonly usuario: string;
+  readonly urlBackend: string;
+  /** First delivery-note series of the session ("" when none). */
+  readonly serie: string;
+  /** Sales warehouse. */
+  readonly almacen: string;
+  readonly noEmpleado: string;
+  readonly nombreEmpleado: string;
+  readonly apellidosEmpleado: string;
+}
+
+/** A cash box of the ERP as the capture screen needs it. */
+export interface CajaErp extends Caja {
+  readonly activa: boolean;
+}
+
+/** What the delivery-note side of the capture screen uses of the rest of the app. */
+export interface I_ServiciosRemision {
+  sesion(): SesionRemision;
+  ahora(): Date;
+  /** Key-value preferences: reads give undefined and writes false while the store is not loaded. */
+  preferencias: { getString(clave: string): string | undefined; setString(clave: string, valor: string): Promise<boolean> };
+
+  /** The phone works from local data. */
+  usarLocal(): boolean;
+  hayCuenta(): boolean;
+  /** The account has saved catalogues and offline entry is allowed. */
+  hayDatos(): boolean;
+  /** Cash boxes saved with the catalogues, in stored order. */
+  cajasGuardadas(): Promise<Caja[]>;
+  /** The ERP's cash boxes (read once per session); `msg1` says why a read failed. */
+  cajasErp(): Promise<{ cajas: readonly CajaErp[]; msg1: string }>;
+  /** The cash-box picker over the ERP's active boxes. */
+  elegirCajaErp(): Promise<ResultadoOpcionUnica>;
+
+  /** HTTP port of the ERP road. */
+  puertoHttp: I_PuertoHttp;
+  /** Stores a new document as pending (or re-saves the one under correction). */
+  guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
+  /** Stores a new document whose ERP outcome is not known, as uncertain with its message, in one step. */
+  guardarIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
+  /** Starts a sending run when one can run; never waited for. */
+  sincronizarSiSePuede(): void;
+
+  /** Notice with one "Aceptar". */
+  aviso(titulo: string, texto: string): Promise<void>;
+  cintilloError(texto: string): void;
+  cintilloOk(texto: string): void;
+  /** Confirmation with "Cancelar" and an action button; true only for the action. */
+  confirmar(titulo: string, texto: string, accion: string): Promise<boolean>;
+  /** Simple dialog of options; the index tapped, undefined when dismissed. */
+  elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
+  /** The pending-collection dialog: true for "Reintentar cobro", false for "Más tarde". */
+  dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
+  /** Success dialog of a note registered by the ERP. */
+  dialogoGuardada(folio: string): Promise<void>;
+  /** Provisional receipt of a note kept on the phone. */
+  dialogoComprobante(documento: c_ZFS_Documento): Promise<void>;
+  /** Opens the list of the salesperson's delivery notes. */
+  irAMisRemisiones(): void;
+}

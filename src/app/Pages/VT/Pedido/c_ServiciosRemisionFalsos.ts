@@ -1,0 +1,140 @@
+// Fake services of the delivery-note side for tests: every dialog and banner is written to `eventos`, answers
+// come from queues, preferences and the phone's queue live in memory.
+import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
+import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
+import type { Caja } from './c_ReglasRemision';
+import type { CajaErp, I_ServiciosRemision, SesionRemision } from './c_ServiciosRemision';
+
+export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
+  /** Dialogs, banners and navigation in order: "aviso: título | texto", "error: …", "ok: …", "comprobante: folio"… */
+  eventos: string[];
+  prefs: Map<string, string>;
+  /** Documents stored, with the state they were stored in. */
+  guardados: { nuevo: c_ZFS_DocumentoNuevo; uuid?: string; estado: e_ZFS_EstadoDoc; mensaje: string }[];
+  puerto: c_PuertoHttpFalso;
+  local: boolean;
+  cuenta: boolean;
+  datos: boolean;
+  guardadas: Caja[];
+  erp: { cajas: CajaErp[]; msg1: string };
+  /** Answers of the cash-box picker, in order; none left cancels. */
+  respuestasPicker: [boolean, string, string][];
+  /** Answers of the option dialog (index or undefined), in order; none left dismisses. */
+  respuestasOpcion: (number | undefined)[];
+  /** Answers of the pending-collection dialog, in order; none left is "Más tarde". */
+  respuestasCajaPendiente: boolean[];
+  respuestasConfirmar: boolean[];
+  /** Makes the next stores fail with this error. */
+  fallaGuardar: Error | undefined;
+  /** Counts the sending runs started. */
+  sincronizaciones: number;
+  sesionActual: SesionRemision;
+}
+
+export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFalsos> = {}): ServiciosRemisionFalsos {
+  let n = 0;
+  const guardar = (f: ServiciosRemisionFalsos, nuevo: c_ZFS_DocumentoNuevo, estado: e_ZFS_EstadoDoc, mensaje: string, uuid?: string): c_ZFS_Documento => {
+    if (f.fallaGuardar) throw f.fallaGuardar;
+    f.guardados.push({ nuevo, uuid, estado, mensaje });
+    n += 1;
+    return {
+      uuid: uuid ?? 'uuid-' + n,
+      tipo: nuevo.tipo,
+      estado,
+      folioLocal: nuevo.prefijo + '-' + String(n).padStart(4, '0'),
+      capturado: nuevo.fecha,
+      clienteClave: nuevo.clienteClave,
+      clienteNombre: nuevo.clienteNombre,
+      total: nuevo.total,
+      payloadJson: nuevo.payloadJson,
+      folioServidor: '',
+      mensaje,
+      intentos: 0,
+      partidas: nuevo.partidas,
+    };
+  };
+  const f: ServiciosRemisionFalsos = {
+    eventos: [],
+    prefs: new Map(),
+    guardados: [],
+    puerto: new c_PuertoHttpFalso(),
+    local: false,
+    cuenta: true,
+    datos: true,
+    guardadas: [],
+    erp: { cajas: [], msg1: '' },
+    respuestasPicker: [],
+    respuestasOpcion: [],
+    respuestasCajaPendiente: [],
+    respuestasConfirmar: [],
+    fallaGuardar: undefined,
+    sincronizaciones: 0,
+    sesionActual: {
+      tenant: '1001',
+      usuario: 'vendedor',
+      urlBackend: 'https://erp.ejemplo.mx/rec',
+      serie: 'A',
+      almacen: 'AL1',
+      noEmpleado: '12',
+      nombreEmpleado: 'Mariana',
+      apellidosEmpleado: 'Quiroz Téllez',
+    },
+    sesion: () => f.sesionActual,
+    ahora: () => new Date(2027, 2, 14, 11, 0, 0),
+    preferencias: {
+      getString: (k) => f.prefs.get(k),
+      setString: (k, v) => {
+        f.prefs.set(k, v);
+        return Promise.resolve(true);
+      },
+    },
+    usarLocal: () => f.local,
+    hayCuenta: () => f.cuenta,
+    hayDatos: () => f.datos,
+    cajasGuardadas: () => Promise.resolve([...f.guardadas]),
+    cajasErp: () => Promise.resolve(f.erp),
+    elegirCajaErp: () => {
+      f.eventos.push('picker');
+      const [a, id, nombre] = f.respuestasPicker.shift() ?? [false, '', ''];
+      return Promise.resolve([a, id, nombre, a ? 'MXN' : '', '']);
+    },
+    get puertoHttp() {
+      return f.puerto;
+    },
+    guardarDocumento: (nuevo, uuid) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.pendiente, '', uuid)),
+    guardarIncierto: (nuevo, mensaje) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.incierto, mensaje)),
+    sincronizarSiSePuede: () => {
+      f.sincronizaciones += 1;
+    },
+    aviso: (titulo, texto) => {
+      f.eventos.push(`aviso: ${titulo} | ${texto}`);
+      return Promise.resolve();
+    },
+    cintilloError: (t) => void f.eventos.push('error: ' + t),
+    cintilloOk: (t) => void f.eventos.push('ok: ' + t),
+    confirmar: (titulo) => {
+      f.eventos.push('confirmar: ' + titulo);
+      return Promise.resolve(f.respuestasConfirmar.shift() ?? false);
+    },
+    elegirOpcion: (titulo, opciones) => {
+      f.eventos.push(`opciones: ${titulo} | ${opciones.join(' / ')}`);
+      return Promise.resolve(f.respuestasOpcion.shift());
+    },
+    dialogoCajaPendiente: (titulo) => {
+      f.eventos.push('cobro pendiente: ' + titulo);
+      return Promise.resolve(f.respuestasCajaPendiente.shift() ?? false);
+    },
+    dialogoGuardada: (folio) => {
+      f.eventos.push('guardada: ' + folio);
+      return Promise.resolve();
+    },
+    dialogoComprobante: (d) => {
+      f.eventos.push('comprobante: ' + d.folioLocal);
+      return Promise.resolve();
+    },
+    irAMisRemisiones: () => void f.eventos.push('ir: Mis remisiones'),
+  };
+  return Object.assign(f, cambios);
+}
