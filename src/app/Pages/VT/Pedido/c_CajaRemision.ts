@@ -24,7 +24,7 @@ export class c_CajaRemision {
   /** Choose the cash box: the ERP's picker online, the saved boxes offline. */
   async m_elegirCaja(): Promise<boolean> {
     if (this._s.usarLocal()) return this._m_elegirCajaLocal();
-    const [aceptado, id, nombre] = await this._s.elegirCajaErp();
+    const [aceptado, id, nombre] = await this._s.m_elegirCajaErp();
     if (!aceptado || id.trim() === '') return false;
     await this._m_tomar({ id: id.trim(), nombre: nombre.trim() });
     return true;
@@ -32,13 +32,13 @@ export class c_CajaRemision {
 
   /** Choose among the boxes saved on the phone; none saved gives the notice. */
   async _m_elegirCajaLocal(): Promise<boolean> {
-    const cajas = await this._s.cajasGuardadas();
+    const cajas = await this._s.m_cajasGuardadas();
     if (cajas.length === 0) {
       const a = c_ReglasRemision.AVISO_SIN_CAJAS;
-      await this._s.aviso(a.titulo, a.texto);
+      await this._s.m_aviso(a.titulo, a.texto);
       return false;
     }
-    const i = await this._s.elegirOpcion(
+    const i = await this._s.m_elegirOpcion(
       c_ReglasRemision.TITULO_CAJAS_GUARDADAS,
       cajas.map((c) => c_ReglasRemision.m_textoCajaGuardada(c)),
     );
@@ -51,7 +51,7 @@ export class c_CajaRemision {
   /** Offline: keep the current box when it is among the saved ones, else choose. */
   async _m_cajaValidaLocal(): Promise<boolean> {
     const id = this.cajaId.trim();
-    if (id !== '' && (await this._s.cajasGuardadas()).some((c) => c.id === id)) return true;
+    if (id !== '' && (await this._s.m_cajasGuardadas()).some((c) => c.id === id)) return true;
     return this._m_elegirCajaLocal();
   }
 
@@ -62,7 +62,7 @@ export class c_CajaRemision {
   async m_cajaValidaEnLinea(): Promise<boolean> {
     const id = this.cajaId.trim();
     if (id !== '') {
-      const { cajas, msg1 } = await this._s.cajasErp();
+      const { cajas, msg1 } = await this._s.m_cajasErp();
       if (msg1 !== '' || cajas.some((c) => c.activa && c.id === id)) return true;
     }
     return this.m_elegirCaja();
@@ -77,7 +77,7 @@ export class c_CajaRemision {
     if (id === '') return;
     let guardadas: Caja[] = [];
     try {
-      guardadas = await this._s.cajasGuardadas();
+      guardadas = await this._s.m_cajasGuardadas();
     } catch {
       // without the saved boxes only the remembered one can name it
     }

@@ -241,6 +241,7 @@ describe('ERP road: replies', () => {
     expect(s.eventos[0]).toBe('confirmar: ' + TITULO_SESION);
     expect(s.guardados.map((g) => [g.estado, JSON.parse(g.nuevo.payloadJson).caja])).toEqual(estado ? [[estado, '1']] : []);
     expect(s.puerto.peticiones).toHaveLength(1);
+    expect(s.sincronizaciones).toBe(0); // the session was refused: sent after the next online login
   });
 });
 
@@ -339,7 +340,7 @@ describe('phone road', () => {
 
   it('a receipt that fails after the note was stored still counts as stored', async () => {
     caja.cajaId = '3';
-    s.dialogoComprobante = () => Promise.reject(new Error('sin host de diálogos'));
+    s.m_dialogoGuardadoLocal = () => Promise.reject(new Error('sin host de diálogos'));
     expect(await grabar.m_grabar(captura(), true)).toBe('guardada_local');
     expect(s.guardados).toHaveLength(1);
     expect(s.eventos).toEqual([]);
@@ -367,7 +368,7 @@ describe('one save at a time', () => {
     let soltar: () => void = () => {};
     const cargando = new Promise<void>((r) => (soltar = r));
     caja.cajaId = '3';
-    s.cajasErp = async () => {
+    s.m_cajasErp = async () => {
       await cargando;
       return { cajas: [{ id: '3', nombre: 'Caja 3', activa: true }], msg1: '' };
     };

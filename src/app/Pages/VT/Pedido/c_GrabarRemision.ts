@@ -150,7 +150,7 @@ export class c_GrabarRemision {
   async _m_GrabarRemision<P>(c: CapturaRemision<P>): Promise<ResultadoGrabarRemision> {
     const s = this._s;
     if (c.formaPago === 'CONTADO' && !(await this._caja.m_cajaValidaEnLinea())) {
-      s.cintilloError(c_ReglasRemision.MSG_SIN_CAJA);
+      s.m_error(c_ReglasRemision.MSG_SIN_CAJA);
       return 'detenida';
     }
     if (!(await this._m_verificarCredito(c))) return 'detenida';
@@ -175,7 +175,7 @@ export class c_GrabarRemision {
         try {
           if (pendiente) await this._m_dialogoCajaPendiente(folio);
           c.limpiar();
-          await s.dialogoGuardada(folio);
+          await s.m_dialogoPedidoGuardado(3, folio);
         } catch (e) {
           console.error('Remisión ' + folio + ' registrada; falló lo que sigue:', e);
         }
@@ -186,18 +186,18 @@ export class c_GrabarRemision {
           dao.lotesFaltantes.length > 0
             ? c_ReglasRemision.m_avisoLotes(dao.lotesFaltantes)
             : { titulo: dao.msg1 !== '' ? dao.msg1 : r.mensaje, texto: dao.msg1 !== '' ? dao.msg2 : '' };
-        await s.aviso(aviso.titulo, aviso.texto);
+        await s.m_aviso(aviso.titulo, aviso.texto);
         return 'rechazada';
       }
       case T.sinAutorizacion: {
         // Refused unread: the note, complete and checked, is kept as it was built, to be sent after the next login.
-        if (!(await s.confirmar(TITULO_SESION, TEXTO_SESION, ACCION_SESION))) return 'sin_autorizacion';
+        if (!(await s.m_confirmar(TITULO_SESION, TEXTO_SESION, ACCION_SESION))) return 'sin_autorizacion';
         const cuenta = c_ReglasRemision.m_revisarCuentaLocal(s.hayCuenta(), true, true);
         if (cuenta) {
-          await s.aviso(cuenta.titulo, cuenta.texto);
+          await s.m_aviso(cuenta.titulo, cuenta.texto);
           return 'sin_autorizacion';
         }
-        return this._m_guardarPendiente(c, () => cab);
+        return this._m_guardarPendiente(c, () => cab, { enviar: false });
       }
       default:
         return this._m_guardarIncierta(c, cab, r.mensaje);
@@ -208,9 +208,9 @@ export class c_GrabarRemision {
   private async _m_guardarIncierta<P>(c: CapturaRemision<P>, cab: BN_Remision_CAB, mensaje: string): Promise<ResultadoGrabarRemision> {
     const s = this._s;
     try {
-      await s.guardarIncierto(c_ReglasRemision.m_documentoRemisionLocal(cab), mensaje);
+      await s.m_guardarDocumentoIncierto(c_ReglasRemision.m_documentoRemisionLocal(cab), mensaje);
     } catch (e) {
-      await s.aviso(
+      await s.m_aviso(
         TITULO_INCIERTA,
         'No se supo si Zorvan ERP registró la remisión (' + mensaje + ') y no se pudo guardar en el celular: ' + textoError(e) +
           '.\n\nRevisa en Mis remisiones antes de guardarla otra vez.',
@@ -219,8 +219,8 @@ export class c_GrabarRemision {
     }
     try {
       c.limpiar();
-      await s.aviso(TITULO_INCIERTA, TEXTO_INCIERTA + '\n\n' + mensaje);
-      s.irAMisRemisiones();
+      await s.m_aviso(TITULO_INCIERTA, TEXTO_INCIERTA + '\n\n' + mensaje);
+      s.m_irAMisRemisiones();
     } catch (e) {
       console.error('Remisión sin confirmar guardada; falló lo que sigue:', e);
     }
@@ -232,9 +232,9 @@ export class c_GrabarRemision {
     const s = this._s;
     const { numero, serie } = c_String.m_separar_FolioDeSerie(folio);
     for (;;) {
-      const reintentar = await s.dialogoCajaPendiente(c_ReglasRemision.TITULO_COBRO_PENDIENTE, c_ReglasRemision.m_textoCajaPendiente(folio));
+      const reintentar = await s.m_dialogoCajaPendiente(c_ReglasRemision.TITULO_COBRO_PENDIENTE, c_ReglasRemision.m_textoCajaPendiente(folio));
       if (!reintentar) {
-        s.cintilloError(c_ReglasRemision.m_textoCobroPendiente(folio));
+        s.m_error(c_ReglasRemision.m_textoCobroPendiente(folio));
         return;
       }
       const dao = new DAO_Remision(new PuertoConLimite(s.puertoHttp));
@@ -245,10 +245,10 @@ export class c_GrabarRemision {
         dao.msg1 = textoError(e);
       }
       if (ok) {
-        s.cintilloOk(c_ReglasRemision.MSG_COBRO_REGISTRADO);
+        s.m_ok(c_ReglasRemision.MSG_COBRO_REGISTRADO);
         return;
       }
-      s.cintilloError(c_ReglasRemision.m_textoCobroFallido(dao.msg1));
+      s.m_error(c_ReglasRemision.m_textoCobroFallido(dao.msg1));
     }
   }
 
@@ -259,17 +259,17 @@ export class c_GrabarRemision {
     const s = this._s;
     const cuenta = c_ReglasRemision.m_revisarCuentaLocal(s.hayCuenta(), c.correccion !== undefined, s.hayDatos());
     if (cuenta) {
-      await s.aviso(cuenta.titulo, cuenta.texto);
+      await s.m_aviso(cuenta.titulo, cuenta.texto);
       return 'detenida';
     }
     if (c.formaPago === 'CONTADO' && !(await this._caja._m_cajaValidaLocal())) {
-      s.cintilloError(c_ReglasRemision.MSG_SIN_CAJA);
+      s.m_error(c_ReglasRemision.MSG_SIN_CAJA);
       return 'detenida';
     }
     if (!(await this._m_verificarCredito(c))) return 'detenida';
     const serie = c_ReglasRemision.m_revisarSerieLocal(s.sesion().serie);
     if (serie) {
-      await s.aviso(serie.titulo, serie.texto);
+      await s.m_aviso(serie.titulo, serie.texto);
       return 'detenida';
     }
 
@@ -284,27 +284,30 @@ export class c_GrabarRemision {
     });
   }
 
-  /** Stores the header as pending (re-saves the note under correction), then clears or closes and shows the receipt. */
-  private async _m_guardarPendiente<P>(c: CapturaRemision<P>, cabecera: () => BN_Remision_CAB): Promise<ResultadoGrabarRemision> {
+  /**
+   * Stores the header as pending (re-saves the note under correction), then clears or closes and shows the
+   * receipt; `enviar` starts a sending run after it.
+   */
+  private async _m_guardarPendiente<P>(c: CapturaRemision<P>, cabecera: () => BN_Remision_CAB, { enviar = true } = {}): Promise<ResultadoGrabarRemision> {
     const s = this._s;
     const corrigiendo = c.correccion !== undefined;
     let doc;
     try {
-      doc = await s.guardarDocumento(c_ReglasRemision.m_documentoRemisionLocal(cabecera()), c.correccion?.uuid);
+      doc = await s.m_guardarDocumento(c_ReglasRemision.m_documentoRemisionLocal(cabecera()), c.correccion?.uuid);
     } catch (e) {
       const a = c_ReglasRemision.m_avisoNoGuardada(textoError(e));
-      await s.aviso(a.titulo, a.texto);
+      await s.m_aviso(a.titulo, a.texto);
       return 'no_guardada';
     }
     // Stored: what follows is logged when it fails, the note stays saved.
     try {
       if (!corrigiendo) c.limpiar();
-      await s.dialogoComprobante(doc);
+      await s.m_dialogoGuardadoLocal(doc);
       if (corrigiendo) c.cerrar();
     } catch (e) {
       console.error('Remisión ' + doc.folioLocal + ' guardada en el celular; falló lo que sigue:', e);
     }
-    s.sincronizarSiSePuede();
+    if (enviar) s.m_sincronizarSiSePuede();
     return 'guardada_local';
   }
 
@@ -319,7 +322,7 @@ export class c_GrabarRemision {
       this.diasCreditoVenta = r.dias;
       return true;
     }
-    await this._s.aviso(r.aviso.titulo, r.aviso.texto);
+    await this._s.m_aviso(r.aviso.titulo, r.aviso.texto);
     return false;
   }
 }

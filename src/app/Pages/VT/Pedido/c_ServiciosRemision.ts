@@ -36,35 +36,35 @@ export interface I_ServiciosRemision {
   /** The account has saved catalogues and offline entry is allowed. */
   hayDatos(): boolean;
   /** Cash boxes saved with the catalogues, in stored order. */
-  cajasGuardadas(): Promise<Caja[]>;
+  m_cajasGuardadas(): Promise<Caja[]>;
   /** The ERP's cash boxes (read once per session); `msg1` says why a read failed. */
-  cajasErp(): Promise<{ cajas: readonly CajaErp[]; msg1: string }>;
+  m_cajasErp(): Promise<{ cajas: readonly CajaErp[]; msg1: string }>;
   /** The cash-box picker over the ERP's active boxes. */
-  elegirCajaErp(): Promise<ResultadoOpcionUnica>;
+  m_elegirCajaErp(): Promise<ResultadoOpcionUnica>;
 
   /** HTTP port of the ERP road. */
   puertoHttp: I_PuertoHttp;
   /** Stores a new document as pending (or re-saves the one under correction). */
-  guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
+  m_guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
   /** Stores a new document whose ERP outcome is not known, as uncertain with its message, in one step. */
-  guardarIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
+  m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
   /** Starts a sending run when one can run; never waited for. */
-  sincronizarSiSePuede(): void;
+  m_sincronizarSiSePuede(): void;
 
   /** Notice with one "Aceptar". */
-  aviso(titulo: string, texto: string): Promise<void>;
-  cintilloError(texto: string): void;
-  cintilloOk(texto: string): void;
+  m_aviso(titulo: string, texto: string): Promise<void>;
+  m_error(texto: string): void;
+  m_ok(texto: string): void;
   /** Confirmation with "Cancelar" and an action button; true only for the action. */
-  confirmar(titulo: string, texto: string, accion: string): Promise<boolean>;
+  m_confirmar(titulo: string, texto: string, accion: string): Promise<boolean>;
   /** Simple dialog of options; the index tapped, undefined when dismissed. */
-  elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
+  m_elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
   /** The pending-collection dialog: true for "Reintentar cobro", false for "Más tarde". */
-  dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
-  /** Success dialog of a note registered by the ERP. */
-  dialogoGuardada(folio: string): Promise<void>;
-  /** Provisional receipt of a note kept on the phone. */
-  dialogoComprobante(documento: c_ZFS_Documento): Promise<void>;
+  m_dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
+  /** Success dialog of a document registered by the ERP (kind 3 for a delivery note). */
+  m_dialogoPedidoGuardado(docto: number, folio: string): Promise<void>;
+  /** The dialog after a save on the phone: the provisional receipt for a delivery note. */
+  m_dialogoGuardadoLocal(documento: c_ZFS_Documento): Promise<void>;
   /** Opens the list of the salesperson's delivery notes. */
-  irAMisRemisiones(): void;
+  m_irAMisRemisiones(): void;
 }

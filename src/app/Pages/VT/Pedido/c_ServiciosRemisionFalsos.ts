@@ -93,9 +93,9 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
     usarLocal: () => f.local,
     hayCuenta: () => f.cuenta,
     hayDatos: () => f.datos,
-    cajasGuardadas: () => Promise.resolve([...f.guardadas]),
-    cajasErp: () => Promise.resolve(f.erp),
-    elegirCajaErp: () => {
+    m_cajasGuardadas: () => Promise.resolve([...f.guardadas]),
+    m_cajasErp: () => Promise.resolve(f.erp),
+    m_elegirCajaErp: () => {
       f.eventos.push('picker');
       const [a, id, nombre] = f.respuestasPicker.shift() ?? [false, '', ''];
       return Promise.resolve([a, id, nombre, a ? 'MXN' : '', '']);
@@ -103,38 +103,38 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
     get puertoHttp() {
       return f.puerto;
     },
-    guardarDocumento: (nuevo, uuid) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.pendiente, '', uuid)),
-    guardarIncierto: (nuevo, mensaje) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.incierto, mensaje)),
-    sincronizarSiSePuede: () => {
+    m_guardarDocumento: (nuevo, uuid) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.pendiente, '', uuid)),
+    m_guardarDocumentoIncierto: (nuevo, mensaje) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.incierto, mensaje)),
+    m_sincronizarSiSePuede: () => {
       f.sincronizaciones += 1;
     },
-    aviso: (titulo, texto) => {
+    m_aviso: (titulo, texto) => {
       f.eventos.push(`aviso: ${titulo} | ${texto}`);
       return Promise.resolve();
     },
-    cintilloError: (t) => void f.eventos.push('error: ' + t),
-    cintilloOk: (t) => void f.eventos.push('ok: ' + t),
-    confirmar: (titulo) => {
+    m_error: (t) => void f.eventos.push('error: ' + t),
+    m_ok: (t) => void f.eventos.push('ok: ' + t),
+    m_confirmar: (titulo) => {
       f.eventos.push('confirmar: ' + titulo);
       return Promise.resolve(f.respuestasConfirmar.shift() ?? false);
     },
-    elegirOpcion: (titulo, opciones) => {
+    m_elegirOpcion: (titulo, opciones) => {
       f.eventos.push(`opciones: ${titulo} | ${opciones.join(' / ')}`);
       return Promise.resolve(f.respuestasOpcion.shift());
     },
-    dialogoCajaPendiente: (titulo) => {
+    m_dialogoCajaPendiente: (titulo) => {
       f.eventos.push('cobro pendiente: ' + titulo);
       return Promise.resolve(f.respuestasCajaPendiente.shift() ?? false);
     },
-    dialogoGuardada: (folio) => {
+    m_dialogoPedidoGuardado: (_docto, folio) => {
       f.eventos.push('guardada: ' + folio);
       return Promise.resolve();
     },
-    dialogoComprobante: (d) => {
+    m_dialogoGuardadoLocal: (d) => {
       f.eventos.push('comprobante: ' + d.folioLocal);
       return Promise.resolve();
     },
-    irAMisRemisiones: () => void f.eventos.push('ir: Mis remisiones'),
+    m_irAMisRemisiones: () => void f.eventos.push('ir: Mis remisiones'),
   };
   return Object.assign(f, cambios);
 }
