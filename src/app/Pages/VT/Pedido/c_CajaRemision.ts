@@ -6,19 +6,35 @@ import type { I_ServiciosRemision } from './c_ServiciosRemision';
  * The cash box of a cash delivery note: remembered per tenant and user, chosen online among the ERP's active
  * boxes or offline among the boxes saved on the phone.
  */
-export class c_CajaRemision {
+/** Where the chosen cash box is kept (the screen controller's observable fields, or this object's own). */
+export interface DestinoCaja {
+  cajaId: string;
+  cajaNombre: string;
+}
+
+export class c_CajaRemision implements DestinoCaja {
   cajaId = '';
   cajaNombre = '';
   /** The box in the preferences (what was read at construction or written by the last choice). */
   private _recordada: Caja = { id: '', nombre: '' };
+  private readonly _d: DestinoCaja;
 
-  constructor(private readonly _s: I_ServiciosRemision) {
+  /** Reads the remembered box into `destino` (this object itself by default), where each choice is written. */
+  constructor(
+    private readonly _s: I_ServiciosRemision,
+    destino?: DestinoCaja,
+  ) {
+    makeObservable(this, { cajaId: observable, cajaNombre: observable });
+    this._d = destino ?? this;
     const { tenant, usuario } = _s.sesion();
     const leer = (parte: 'id' | 'nombre') => _s.preferencias.getString(c_ReglasRemision.m_keyCaja(parte, tenant, usuario)) ?? '';
     this._recordada = { id: leer('id'), nombre: leer('nombre') };
-    this.cajaId = this._recordada.id;
-    this.cajaNombre = this._recordada.nombre;
-    makeObservable(this, { cajaId: observable, cajaNombre: observable });
+    this._m_poner(this._recordada);
+  }
+
+  /** Id of the current box, as the destination holds it. */
+  get v_cajaId(): string {
+    return this._d.cajaId;
   }
 
   /** Choose the cash box: the ERP's picker online, the saved boxes offline. */
@@ -50,7 +66,7 @@ export class c_CajaRemision {
 
   /** Offline: keep the current box when it is among the saved ones, else choose. */
   async _m_cajaValidaLocal(): Promise<boolean> {
-    const id = this.cajaId.trim();
+    const id = this._d.cajaId.trim();
     if (id !== '' && (await this._s.m_cajasGuardadas()).some((c) => c.id === id)) return true;
     return this._m_elegirCajaLocal();
   }
@@ -60,7 +76,7 @@ export class c_CajaRemision {
    * counts as none). When the ERP's list cannot be read the current box is kept: the ERP checks it on save.
    */
   async m_cajaValidaEnLinea(): Promise<boolean> {
-    const id = this.cajaId.trim();
+    const id = this._d.cajaId.trim();
     if (id !== '') {
       const { cajas, msg1 } = await this._s.m_cajasErp();
       if (msg1 !== '' || cajas.some((c) => c.activa && c.id === id)) return true;
@@ -82,22 +98,23 @@ export class c_CajaRemision {
       // without the saved boxes only the remembered one can name it
     }
     const nombre = c_ReglasRemision.m_nombreCajaCorregida(id, guardadas, this._recordada);
-    runInAction(() => {
-      this.cajaId = id;
-      this.cajaNombre = nombre;
-    });
+    this._m_poner({ id, nombre });
   }
 
   /** Takes a chosen box and remembers it; a preference that cannot be written leaves the choice for this screen. */
   private async _m_tomar(c: Caja): Promise<void> {
-    runInAction(() => {
-      this.cajaId = c.id;
-      this.cajaNombre = c.nombre;
-    });
+    this._m_poner(c);
     const { tenant, usuario } = this._s.sesion();
     const p = this._s.preferencias;
     const id = await p.setString(c_ReglasRemision.m_keyCaja('id', tenant, usuario), c.id);
     const nombre = await p.setString(c_ReglasRemision.m_keyCaja('nombre', tenant, usuario), c.nombre);
     if (id && nombre) this._recordada = { ...c };
+  }
+
+  private _m_poner(c: Caja): void {
+    runInAction(() => {
+      this._d.cajaId = c.id;
+      this._d.cajaNombre = c.nombre;
+    });
   }
 }

@@ -363,6 +363,19 @@ describe('c_CajaRemision: a corrected note shows its own cash box', () => {
   });
 });
 
+describe('c_CajaRemision: kept in the screen controller', () => {
+  it('reads the remembered box into the given fields and writes each choice there', async () => {
+    s.prefs.set('rem_caja_id_1001_vendedor', '9');
+    const pantalla = { cajaId: '', cajaNombre: '' };
+    const c = new c_CajaRemision(s, pantalla);
+    expect(pantalla.cajaId).toBe('9');
+    s.respuestasPicker.push([true, '3', 'Caja 3']);
+    s.puerto.m_json(ok('2412A'));
+    expect(await new c_GrabarRemision(s, c).m_grabar(captura(), false)).toBe('registrada');
+    expect([pantalla.cajaId, pantalla.cajaNombre, enviada().caja]).toEqual(['3', 'Caja 3', '3']);
+  });
+});
+
 describe('one save at a time', () => {
   it('a second tap while the cash boxes load does nothing: one note reaches the ERP', async () => {
     let soltar: () => void = () => {};

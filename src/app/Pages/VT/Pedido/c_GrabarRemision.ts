@@ -133,7 +133,7 @@ export class c_GrabarRemision {
         clienteNombre: c.clienteNombre,
         formaPago: c.formaPago,
         diasCredito: this.diasCreditoVenta,
-        cajaId: this._caja.cajaId,
+        cajaId: this._caja.v_cajaId,
         almacen: ses.almacen,
         comentarios: c.comentarios,
         noEmpleado: ses.noEmpleado,
