@@ -23,48 +23,52 @@ export interface CajaErp extends Caja {
   readonly activa: boolean;
 }
 
-/** What the delivery-note side of the capture screen uses of the rest of the app. */
-export interface I_ServiciosRemision {
+/** What only the delivery-note side of the capture screen uses. */
+export interface I_ServiciosRemisionPropios {
   sesion(): SesionRemision;
-  ahora(): Date;
   /** Key-value preferences: reads give undefined and writes false while the store is not loaded. */
   preferencias: { getString(clave: string): string | undefined; setString(clave: string, valor: string): Promise<boolean> };
-
-  /** The phone works from local data. */
-  usarLocal(): boolean;
-  hayCuenta(): boolean;
-  /** The account has saved catalogues and offline entry is allowed. */
-  hayDatos(): boolean;
   /** Cash boxes saved with the catalogues, in stored order. */
   m_cajasGuardadas(): Promise<Caja[]>;
   /** The ERP's cash boxes (read once per session); `msg1` says why a read failed. */
   m_cajasErp(): Promise<{ cajas: readonly CajaErp[]; msg1: string }>;
   /** The cash-box picker over the ERP's active boxes. */
   m_elegirCajaErp(): Promise<ResultadoOpcionUnica>;
-
   /** HTTP port of the ERP road. */
   puertoHttp: I_PuertoHttp;
+  /** Simple dialog of options; the index tapped, undefined when dismissed. */
+  m_elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
+  /** The pending-collection dialog: true for "Reintentar cobro", false for "Más tarde". */
+  m_dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
+  /** Opens the list of the salesperson's delivery notes. */
+  m_irAMisRemisiones(): void;
+}
+
+/** What the delivery-note side shares with the rest of the capture screen (same names, same meaning). */
+export interface I_ServiciosCaptura {
+  ahora(): Date;
+  /** The phone works from local data. */
+  usarLocal(): boolean;
+  hayCuenta(): boolean;
+  /** The account has saved catalogues and offline entry is allowed. */
+  hayDatos(): boolean;
   /** Stores a new document as pending (or re-saves the one under correction). */
   m_guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
   /** Stores a new document whose ERP outcome is not known, as uncertain with its message, in one step. */
   m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
   /** Starts a sending run when one can run; never waited for. */
   m_sincronizarSiSePuede(): void;
-
   /** Notice with one "Aceptar". */
   m_aviso(titulo: string, texto: string): Promise<void>;
   m_error(texto: string): void;
   m_ok(texto: string): void;
   /** Confirmation with "Cancelar" and an action button; true only for the action. */
   m_confirmar(titulo: string, texto: string, accion: string): Promise<boolean>;
-  /** Simple dialog of options; the index tapped, undefined when dismissed. */
-  m_elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
-  /** The pending-collection dialog: true for "Reintentar cobro", false for "Más tarde". */
-  m_dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
   /** Success dialog of a document registered by the ERP (kind 3 for a delivery note). */
   m_dialogoPedidoGuardado(docto: number, folio: string): Promise<void>;
   /** The dialog after a save on the phone: the provisional receipt for a delivery note. */
   m_dialogoGuardadoLocal(documento: c_ZFS_Documento): Promise<void>;
-  /** Opens the list of the salesperson's delivery notes. */
-  m_irAMisRemisiones(): void;
 }
+
+/** Everything the delivery-note side uses of the rest of the app. */
+export interface I_ServiciosRemision extends I_ServiciosRemisionPropios, I_ServiciosCaptura {}
