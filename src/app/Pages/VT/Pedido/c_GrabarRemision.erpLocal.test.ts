@@ -2,6 +2,7 @@
 // keys, the pending-collection and missing-lots switches, the unknown outcomes, and a note kept on the phone that
 // is sent once later.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientePrueba } from '../../../../../erp-local/clientePrueba';
 import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
 import type { EmpresaErp, FilaErp } from '../../../../../erp-local/modeloErp';
 import { ui_ZK_fi_cajas } from '../../../../commons_ui/FI/ui_ZK_fi_cajas';
@@ -18,7 +19,7 @@ import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_Envi
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, type CapturaRemision } from './c_GrabarRemision';
 import { c_ReglasRemision, type FigurasPartida } from './c_ReglasRemision';
-import { m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
+import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
 
 const TENANT = '1001';
 const CUENTA = 'local:0123456789abcdef0123456789abcdef';
@@ -69,18 +70,14 @@ let clienteContado: FilaErp;
 let clienteCredito: FilaErp;
 
 function captura(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): CapturaRemision<FigurasPartida> {
-  return {
-    formaPago: 'CONTADO',
-    credito: { conDatos: false, autorizado: false, dias: 0 },
+  return m_capturaPrueba({
     clienteId: String(clienteContado.id),
     clienteNombre: String(clienteContado.Nombre),
     comentarios: 'Entregar en bodega',
     partidas: [linea(vendibles[0], 2), linea(vendibles[1], 1)],
-    llenar: c_ReglasRemision.m_llenarPartida,
     limpiar: () => void s.eventos.push('limpiar'),
-    cerrar: () => {},
     ...cambios,
-  };
+  });
 }
 
 beforeAll(async () => {
@@ -99,16 +96,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('POST', '/reset');
-  const r = await fetch(`${erp.url}/usuarios/login`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from('vendedor:vende123', 'utf8').toString('base64')}`,
-      'Content-Type': 'application/json',
-      'X-ZorvanEmpresaId-Tenant': TENANT,
-    },
-    body: JSON.stringify({ empresa: TENANT }),
-  });
-  c_Globals.v_TokenSesion = String(((await r.json()) as { msg2: unknown }).msg2);
+  c_Globals.v_TokenSesion = (await clientePrueba(erp).sesion('vendedor', TENANT)).token;
   ui_ZK_fi_cajas.m_olvidar();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

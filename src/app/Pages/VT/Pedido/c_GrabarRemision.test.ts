@@ -4,20 +4,8 @@ import { ErrorHttp } from '../../../../platform/c_PuertoHttp';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, TEXTO_INCIERTA, TITULO_INCIERTA, TITULO_SESION, type CapturaRemision, type ResultadoGrabarRemision } from './c_GrabarRemision';
 import { c_GuardadoUnico } from './c_GuardadoUnico';
-import { c_ReglasRemision, type Caja, type FigurasPartida } from './c_ReglasRemision';
-import { m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
-
-const LINEA: FigurasPartida = {
-  clave: 'P0007',
-  descripcion: 'Frijol bayo 1 kg',
-  cantidad: 2,
-  precio: 10.02,
-  tasa: 0.16,
-  subtotal: 20.04,
-  iva: 3.21,
-  total: 23.25,
-  productoJson: '{"Clave_FamiliaProductos":"4"}',
-};
+import type { Caja, FigurasPartida } from './c_ReglasRemision';
+import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
 
 const ok = (folio: string, extra = '') => `{"resp":true,"folio":"${folio}","msg1":"Remisión ${folio} registrada y aplicada."${extra}}`;
 const SIN_CAJA = 'error: Una venta de CONTADO debe indicar la CAJA donde entra el efectivo';
@@ -29,18 +17,7 @@ let limpiezas: number;
 let cierres: number;
 
 function captura(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): CapturaRemision<FigurasPartida> {
-  return {
-    formaPago: 'CONTADO',
-    credito: { conDatos: false, autorizado: false, dias: 0 },
-    clienteId: '37',
-    clienteNombre: 'Abarrotes La Esperanza',
-    comentarios: '',
-    partidas: [LINEA],
-    llenar: c_ReglasRemision.m_llenarPartida,
-    limpiar: () => void (limpiezas += 1),
-    cerrar: () => void (cierres += 1),
-    ...cambios,
-  };
+  return m_capturaPrueba({ limpiar: () => void (limpiezas += 1), cerrar: () => void (cierres += 1), ...cambios });
 }
 
 /** The delivery note of the request sent, as the ERP reads it. */

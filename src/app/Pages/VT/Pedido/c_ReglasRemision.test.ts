@@ -6,6 +6,7 @@ import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
 import { c_JsonCodec, type JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
 import { c_ReglasRemision as R, type DatosRemision, type FigurasPartida } from './c_ReglasRemision';
+import { m_figurasPrueba } from './c_ServiciosRemisionFalsos';
 
 const AHORA = new Date(2027, 2, 14, 9, 5, 7);
 
@@ -25,19 +26,7 @@ const datos = (cambios: Partial<DatosRemision> = {}): DatosRemision => ({
   ...cambios,
 });
 
-/** A line added on the screen, with the figures of the calculator run (10.02 × 2 at 0.16 shows $23.25). */
-const figuras = (cambios: Partial<FigurasPartida> = {}): FigurasPartida => ({
-  clave: 'P0007',
-  descripcion: 'Frijol bayo 1 kg',
-  cantidad: 2,
-  precio: 10.02,
-  tasa: 0.16,
-  subtotal: 20.04,
-  iva: 3.21,
-  total: 23.25,
-  productoJson: '{"Clave_FamiliaProductos":"4","Descrip_FamiliaProductos":"Granos","Costo_Ultimo":"7.5"}',
-  ...cambios,
-});
+const figuras = m_figurasPrueba;
 
 /** A record as the ERP receives it. */
 const wire = (r: { m_BN_to_Map(): JsonMapa }): Record<string, unknown> => JSON.parse(c_JsonCodec.m_codificar(r.m_BN_to_Map())) as Record<string, unknown>;

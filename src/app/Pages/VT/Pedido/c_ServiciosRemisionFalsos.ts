@@ -4,7 +4,8 @@ import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFal
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
-import type { Caja } from './c_ReglasRemision';
+import type { CapturaRemision } from './c_GrabarRemision';
+import { c_ReglasRemision, type Caja, type FigurasPartida } from './c_ReglasRemision';
 import type { CajaErp, I_ServiciosRemision, SesionRemision } from './c_ServiciosRemision';
 
 export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
@@ -137,4 +138,36 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
     m_irAMisRemisiones: () => void f.eventos.push('ir: Mis remisiones'),
   };
   return Object.assign(f, cambios);
+}
+
+/** A line added on the screen with the figures of its calculator run: 10.02 × 2 at 0.16 shows $23.25. */
+export function m_figurasPrueba(cambios: Partial<FigurasPartida> = {}): FigurasPartida {
+  return {
+    clave: 'P0007',
+    descripcion: 'Frijol bayo 1 kg',
+    cantidad: 2,
+    precio: 10.02,
+    tasa: 0.16,
+    subtotal: 20.04,
+    iva: 3.21,
+    total: 23.25,
+    productoJson: '{"Clave_FamiliaProductos":"4","Descrip_FamiliaProductos":"Granos","Costo_Ultimo":"7.5"}',
+    ...cambios,
+  };
+}
+
+/** A cash note of one line for client 37, as the screen hands it to the save. */
+export function m_capturaPrueba(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): CapturaRemision<FigurasPartida> {
+  return {
+    formaPago: 'CONTADO',
+    credito: { conDatos: false, autorizado: false, dias: 0 },
+    clienteId: '37',
+    clienteNombre: 'Abarrotes La Esperanza',
+    comentarios: '',
+    partidas: [m_figurasPrueba()],
+    llenar: c_ReglasRemision.m_llenarPartida,
+    limpiar: () => {},
+    cerrar: () => {},
+    ...cambios,
+  };
 }
