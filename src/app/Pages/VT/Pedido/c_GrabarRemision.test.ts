@@ -169,6 +169,12 @@ describe('ERP road: replies', () => {
     expect([limpiezas, s.guardados.length]).toEqual([0, 0]);
   });
 
+  it('a refusal whose lots cannot be read still shows the ERP\'s reason', async () => {
+    s.puerto.m_json('{"resp":false,"msg1":"Faltan lotes","msg2":"x","lotes_faltantes":"P0090"}');
+    expect(await grabar.m_grabar(captura(), false)).toBe('rechazada');
+    expect(s.eventos).toEqual(['aviso: Faltan lotes | ']);
+  });
+
   it.each([
     ['a lost connection', new ErrorHttp('red', 'Failed to fetch'), 'Se perdió la conexión durante el envío (Failed to fetch).'],
     ['the 60 s limit', new ErrorHttp('tiempo', 'Tiempo de espera agotado'), 'El servidor no respondió en 60 segundos.'],

@@ -159,10 +159,12 @@ export class c_GrabarRemision {
     const puerto = new PuertoConLimite(s.puertoHttp);
     const dao = new DAO_Remision(puerto);
     let aceptada = false;
+    let leida = true;
     try {
       aceptada = await dao.m_Grabar(cab, s.sesion().urlBackend);
     } catch (e) {
-      // an accepted reply that cannot be read is judged by the exchange below
+      // a reply the data-access object cannot read is judged by the exchange below
+      leida = false;
       dao.msg1 = textoError(e);
     }
     const r = m_clasificarGrabado(puerto.ultimo, dao.msg1);
@@ -182,10 +184,11 @@ export class c_GrabarRemision {
         return 'registrada';
       }
       case T.rechazado: {
+        const propio = leida && dao.msg1 !== '';
         const aviso =
           dao.lotesFaltantes.length > 0
             ? c_ReglasRemision.m_avisoLotes(dao.lotesFaltantes)
-            : { titulo: dao.msg1 !== '' ? dao.msg1 : r.mensaje, texto: dao.msg1 !== '' ? dao.msg2 : '' };
+            : { titulo: propio ? dao.msg1 : r.mensaje, texto: propio ? dao.msg2 : '' };
         await s.m_aviso(aviso.titulo, aviso.texto);
         return 'rechazada';
       }
