@@ -2,7 +2,6 @@
 // keys, the pending-collection and missing-lots switches, the unknown outcomes, and a note kept on the phone that
 // is sent once later.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientePrueba } from '../../../../../erp-local/clientePrueba';
 import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
 import type { EmpresaErp, FilaErp } from '../../../../../erp-local/modeloErp';
 import { ui_ZK_fi_cajas } from '../../../../commons_ui/FI/ui_ZK_fi_cajas';
@@ -11,21 +10,23 @@ import { DAO_CALC_imptos_y_totales_partida } from '../../../../dao/Vtas/Vtas/Ped
 import { c_ZFS_Sincronizador } from '../../../../offline_datos/c_ZFS_Sincronizador';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { m_colaPrueba, type ColaPrueba } from '../../../../offline_datos/pruebas/m_colaPrueba';
-import { puertoFetch } from '../../../../platform/c_PuertoHttp';
+import { c_PuertoHttp, puertoFetch } from '../../../../platform/c_PuertoHttp';
 import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { c_Math } from '../../../../utils/Math/c_Math';
 import { c_Globals } from '../../../Core/c_Globals';
+import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, type CapturaRemision } from './c_GrabarRemision';
 import { c_ReglasRemision, type FigurasPartida } from './c_ReglasRemision';
+import { m_serviciosRemisionApp } from './c_ServiciosRemisionApp';
 import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
 
 const TENANT = '1001';
 const CUENTA = 'local:0123456789abcdef0123456789abcdef';
 
 let erp: ErpLocal;
-const antes = { tenant: c_Globals.v_Tenant, url: c_Globals.v_URL_Backend, token: c_Globals.v_TokenSesion };
+const antes = { tenant: c_Globals.v_Tenant, url: c_Globals.v_URL_Backend, token: c_Globals.v_TokenSesion, puerto: c_PuertoHttp.actual };
 let vendibles: BN_MM_20_Productos[] = [];
 let deLote: BN_MM_20_Productos[] = [];
 
@@ -82,21 +83,21 @@ function captura(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): Captur
 
 beforeAll(async () => {
   erp = await iniciarErpLocal({ port: 0, control: true, datos: { productos: 60, clientes: 30, documentos: 0 } });
-  c_Globals.v_URL_Backend = erp.url;
-  c_Globals.v_Tenant = TENANT;
+  c_PuertoHttp.m_usar(puertoFetch);
 });
 
 afterAll(async () => {
   c_Globals.v_Tenant = antes.tenant;
   c_Globals.v_URL_Backend = antes.url;
   c_Globals.v_TokenSesion = antes.token;
+  c_PuertoHttp.m_usar(antes.puerto);
   ui_ZK_fi_cajas.m_olvidar();
   await erp.close();
 });
 
 beforeEach(async () => {
   await control('POST', '/reset');
-  c_Globals.v_TokenSesion = (await clientePrueba(erp).sesion('vendedor', TENANT)).token;
+  await m_entrarErpLocal(erp.url, 'vendedor', 'vende123', TENANT);
   ui_ZK_fi_cajas.m_olvidar();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -111,14 +112,12 @@ beforeEach(async () => {
   clienteCredito = clientes.find((k) => k.Sujeto_de_Credito === true && Number(k.Dias_Credito) > 0)!;
 
   cola = m_colaPrueba();
+  // Dialogs and the queue are fakes; the session values, the ERP's cash boxes and the HTTP port are the app's.
+  const app = m_serviciosRemisionApp();
   s = m_serviciosRemisionFalsos();
-  s.sesionActual = { ...s.sesionActual, urlBackend: erp.url };
+  s.sesion = app.sesion;
+  s.m_cajasErp = app.m_cajasErp;
   Object.defineProperty(s, 'puertoHttp', { value: puertoFetch });
-  s.m_cajasErp = async () => {
-    const picker = new ui_ZK_fi_cajas(puertoFetch);
-    await picker.m_arr_Cajas();
-    return { cajas: (ui_ZK_fi_cajas.v_arr_Cajas ?? []).map((c) => ({ id: c.id_caja, nombre: c.descripcion, activa: c.estatus })), msg1: picker.msg1 };
-  };
   s.m_guardarDocumento = (nuevo, uuid) => cola.cola.m_guardar(CUENTA, nuevo, uuid);
   // Stands in for the queue's one-step uncertain store: nothing sends between the two steps in this test.
   s.m_guardarDocumentoIncierto = async (nuevo, mensaje) => {
