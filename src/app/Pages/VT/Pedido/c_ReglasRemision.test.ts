@@ -310,3 +310,33 @@ describe('c_ReglasRemision.m_comprobante', () => {
     expect(R.m_comprobante(doc({ payloadJson })).formaPago).toBe(forma);
   });
 });
+
+describe('c_ReglasRemision: a loaded note', () => {
+  it('turns its lines into order lines with their keys, lots and units', () => {
+    const det = cabecera(datos(), [figuras()]).cuerpo_partidas[0];
+    Object.assign(det, { Lote: 'L-7', Lote_No: 7, UMSecund: 'CJA', comentarios: 'frágil' });
+    const l = R.m_lineaComoPedido(det);
+    expect([l.id_Producto, l.Cantidad.toFixed(), l.Precio.toFixed(), l.Total.toFixed(), l.Iva_Porc, l.Lote, l.Lote_No, l.UMSecund, l.comentarios]).toEqual([
+      'P0007',
+      '2',
+      '10.02',
+      '23.25',
+      0.16,
+      'L-7',
+      7,
+      'CJA',
+      'frágil',
+    ]);
+  });
+
+  it.each([
+    ['CREDITO', 'CREDITO'],
+    [' credito ', 'CREDITO'],
+    ['CONTADO', 'CONTADO'],
+    ['', 'CONTADO'],
+  ])('payment form "%s" reads as %s', (forma, esperado) => {
+    const cab = cabecera(datos());
+    cab.Forma_de_Pago = forma;
+    expect(R.m_formaPagoDe(cab)).toBe(esperado);
+  });
+});

@@ -3,7 +3,7 @@
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
-import type { BN_Pedido_DET } from '../../../../records/Vtas/BN_Pedido_DET';
+import { BN_Pedido_DET } from '../../../../records/Vtas/BN_Pedido_DET';
 import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
 import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
@@ -230,6 +230,21 @@ export class c_ReglasRemision {
     det.Unidad_Medida = 'PZA';
     det.sat_claveUM = 'H87';
     det.sat_claveProducto = '50192100';
+  }
+
+  /**
+   * A delivery-note line as an order line (written by the delivery-note writer, read by the order reader), so a
+   * loaded note's lines are kept and rebuilt like an order's.
+   */
+  static m_lineaComoPedido(det: BN_Remision_DET): BN_Pedido_DET {
+    const l = new BN_Pedido_DET();
+    l.m_Map_To_BN(det.m_BN_to_Map());
+    return l;
+  }
+
+  /** Payment form of a loaded note: its "Forma_de_Pago", "CONTADO" when empty. */
+  static m_formaPagoDe(cab: BN_Remision_CAB): FormaPagoRem {
+    return cab.Forma_de_Pago.trim().toUpperCase() === 'CREDITO' ? 'CREDITO' : 'CONTADO';
   }
 
   /** Capture time of a stored document: the date's day and the "HH:mm:ss" text's time (missing parts 0). */
