@@ -24,5 +24,6 @@ export function m_registrarPaginas(): void {
     '/pedido': (args) => <P_VT_Pedido_crud_vv2 {...m_leerArgsPedido(args)} />,
     '/pedidolista': () => <P_VT_Pedido_Lista_AA_vv docto={2} />,
     '/remisionlista': () => <P_VT_Pedido_Lista_AA_vv docto={3} />,
+    '/remision': (args) => <P_VT_Pedido_crud_vv2 {...m_leerArgsPedido({ a_docto: 3, ...args })} />,
   };
 }

@@ -15,8 +15,12 @@ import type { PDA_ResultadoDirecto } from '../../../Core/offline_datos/c_PDA_Gua
 import { m_cabVistaPedido, type c_CabVista } from './c_CabVista';
 import { c_PartidaPedido } from './c_PartidaPedido';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
-import { m_cabeceraPedido, m_documentoPedidoLocal, m_fechaHora } from './m_cabeceraPedido';
-import { m_cambiarCantidad, m_granTotal, m_nuevaPartida, m_partidaCargada } from './m_partidasPedido';
+import { m_cabeceraPedido, m_documentoPedidoLocal, m_fechaHora, m_nombreClienteEnviado } from './m_cabeceraPedido';
+import { m_cambiarCantidad, m_granTotal, m_llenarPartida, m_nuevaPartida, m_partidaCargada } from './m_partidasPedido';
+import { c_CajaRemision } from './c_CajaRemision';
+import { c_GrabarRemision } from './c_GrabarRemision';
+import { c_GuardadoUnico } from './c_GuardadoUnico';
+import type { FormaPagoRem } from './c_ReglasRemision';
 
 /** Document kinds of the screen. */
 export const DOCTO_PEDIDO = 2;
@@ -68,6 +72,11 @@ export class P_VT_Pedido_crud_cc {
   readonly s: I_ServiciosPedido;
   private readonly _calc = new DAO_CALC_imptos_y_totales_partida();
   private readonly _precios = new DAO_PreciosDeVenta_AA_CRM_BUSCAR();
+  /** One save at a time, claimed before the first await of a save. */
+  private readonly _guardado: c_GuardadoUnico;
+  /** Cash box and save of a delivery note; none for an order. */
+  private readonly _caja: c_CajaRemision | null = null;
+  private readonly _remision: c_GrabarRemision | null = null;
   /** Number of the latest open; an older open's reply is dropped. */
   private _apertura = 0;
   /** Adds run one after another, so the same product twice gives one line. */
@@ -102,9 +111,16 @@ export class P_VT_Pedido_crud_cc {
       m_limpiarFormulario: action,
       m_activarModificar: action,
       m_setFormaPagoCombo: action,
+      m_setFormaPagoRem: action,
       m_iniciar: action,
       _m_calcular_GranTOTAL: action,
     });
+    this._guardado = new c_GuardadoUnico(this);
+    if (docto === DOCTO_REMISION) {
+      // a delivery note starts with the cash box remembered for this tenant and user
+      this._caja = new c_CajaRemision(s, this);
+      this._remision = new c_GrabarRemision(s, this._caja);
+    }
   }
 
   // ------------------------------------------------------------------ modes
@@ -446,21 +462,59 @@ export class P_VT_Pedido_crud_cc {
 
   /** Validates and saves; true when the document was saved (in the ERP or on the phone). */
   async m_Grabar(): Promise<boolean> {
-    if (this.guardando) return false;
+    // A delivery note may wait for its cash boxes or credit check before it posts: the save is claimed first.
+    if (this.docto === DOCTO_REMISION) return this._guardado.m_correr(() => this._m_revisarGrabar(), () => this._m_GrabarOtroDocto(), false);
+    if (this.guardando || !this._m_revisarGrabar()) return false;
+    if (this.m_guardaraLocal()) return this._m_GrabarLocal();
+    return this._m_GrabarErp();
+  }
+
+  /** The checks before any road: editable, required fields, at least one line. */
+  private _m_revisarGrabar(): boolean {
     if (!this._m_puedeEditar() || !this.m_Enter_Verifica()) return false;
     if (this.partidas.length === 0) {
       void this.s.m_aviso('Agrega al menos un producto', '');
       return false;
     }
-    if (this.docto === DOCTO_REMISION) return this._m_GrabarOtroDocto();
-    if (this.m_guardaraLocal()) return this._m_GrabarLocal();
-    return this._m_GrabarErp();
+    return true;
   }
 
-  /** Save of a kind other than an order; delivery notes plug in here. */
+  /** A delivery note: the phone or the ERP road with its cash box and credit checks. */
   protected async _m_GrabarOtroDocto(): Promise<boolean> {
-    await this.s.m_aviso('No disponible', 'Esta versión todavía no guarda remisiones.');
-    return false;
+    const rem = this._remision;
+    if (!rem) return false;
+    const r = await rem.m_grabar<c_PartidaPedido>(
+      {
+        formaPago: this.formaPagoRem === 'CREDITO' ? 'CREDITO' : 'CONTADO',
+        credito: { conDatos: this.clienteConDatosCredito, autorizado: this.clienteCreditoAutorizado, dias: this.clienteDiasCredito },
+        clienteId: this.txtClienteId.v_valor,
+        clienteNombre: m_nombreClienteEnviado({
+          clienteNombre: this.txtClienteNombre.v_valor,
+          comprador: this.txtComprador.v_valor,
+          esClienteDefault: this.m_esClienteDefault(),
+        }),
+        comentarios: this.txtComentarios.v_valor,
+        partidas: this.partidas,
+        llenar: m_llenarPartida,
+        correccion: this.uuidLocal !== null ? { uuid: this.uuidLocal, fecha: this.fechaOriginal, hora: this.horaOriginal } : undefined,
+        limpiar: () => this.m_limpiarFormulario(),
+        cerrar: () => this.s.m_cerrarPantalla(),
+      },
+      this.m_guardaraLocal(),
+    );
+    this.diasCreditoVenta = rem.diasCreditoVenta;
+    return r === 'registrada' || r === 'guardada_local' || r === 'incierta';
+  }
+
+  /** "Contado" or "Crédito" chip of a delivery note. */
+  m_setFormaPagoRem(forma: FormaPagoRem): void {
+    this.formaPagoRem = forma;
+  }
+
+  /** The cash-box row of a delivery note: the ERP's picker online, the saved boxes offline. */
+  async m_elegirCaja(): Promise<boolean> {
+    if (!this._caja || !this._m_puedeEditar()) return false;
+    return this._caja.m_elegirCaja();
   }
 
   private async _m_GrabarErp(): Promise<boolean> {

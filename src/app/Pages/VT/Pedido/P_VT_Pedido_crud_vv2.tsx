@@ -47,6 +47,7 @@ import { c_Consultas_comun } from '../../Consultas/c_Consultas_comun';
 import type { c_CabVista } from './c_CabVista';
 import type { c_PartidaPedido } from './c_PartidaPedido';
 import { m_serviciosPedidoApp } from './c_ServiciosPedidoApp';
+import { w_FormaPagoRemision } from './w_FormaPagoRemision';
 import { m_fmtCant } from './m_partidasPedido';
 import { DOCTO_PEDIDO, DOCTO_REMISION, MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
@@ -76,6 +77,7 @@ export function m_leerArgsPedido(args: ArgsRuta): ArgsPedido {
   };
 }
 
+const FormaPagoRemision = w_FormaPagoRemision;
 const FONDO = '#F5F6FA';
 const fmt = (x: number) => c_Format.m_Formatea(x);
 
@@ -427,6 +429,15 @@ const Detalles = observer(function Detalles({ cc }: { cc: P_VT_Pedido_crud_cc })
         >
           <MenuItem value="01-Efectivo">01 - Efectivo</MenuItem>
         </TextField>
+      )}
+      {cc.docto === DOCTO_REMISION && (
+        <FormaPagoRemision
+          formaPago={cc.formaPagoRem === 'CREDITO' ? 'CREDITO' : 'CONTADO'}
+          cajaId={cc.cajaId}
+          cajaNombre={cc.cajaNombre}
+          alCambiarForma={(f) => cc.m_setFormaPagoRem(f)}
+          alElegirCaja={() => void cc.m_elegirCaja()}
+        />
       )}
       <CampoTexto c={cc.txtComentarios} label="Comentarios (opcional)" icono={<CommentIcon />} multilinea mayusculas="sentences" />
     </Box>,

@@ -1,15 +1,26 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+/** Where the save's flag is kept (the screen controller's observable `guardando`, or this object's own). */
+export interface DestinoGuardado {
+  guardando: boolean;
+}
+
 /**
  * One save at a time. `m_correr` runs the synchronous checks, marks the save in progress before the task's
  * first await, and releases it on every exit (result, refusal or error). A call while a save runs does nothing.
  */
-export class c_GuardadoUnico {
-  /** A save is under way (the save button is disabled meanwhile). */
-  enCurso = false;
+export class c_GuardadoUnico implements DestinoGuardado {
+  guardando = false;
+  private readonly _d: DestinoGuardado;
 
-  constructor() {
-    makeObservable(this, { enCurso: observable });
+  constructor(destino?: DestinoGuardado) {
+    makeObservable(this, { guardando: observable });
+    this._d = destino ?? this;
+  }
+
+  /** A save is under way (the save button is disabled meanwhile). */
+  get enCurso(): boolean {
+    return this._d.guardando;
   }
 
   /**
@@ -19,11 +30,11 @@ export class c_GuardadoUnico {
   async m_correr<T>(revisar: () => boolean, tarea: () => Promise<T>, siNo: T): Promise<T> {
     if (this.enCurso) return siNo;
     if (!revisar()) return siNo;
-    runInAction(() => (this.enCurso = true));
+    runInAction(() => (this._d.guardando = true));
     try {
       return await tarea();
     } finally {
-      runInAction(() => (this.enCurso = false));
+      runInAction(() => (this._d.guardando = false));
     }
   }
 }

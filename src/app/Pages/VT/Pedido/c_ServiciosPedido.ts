@@ -5,6 +5,7 @@ import type { c_ZFS_Producto } from '../../../../offline_datos/modelos/c_ZFS_Pro
 import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import type { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import type { ProductoElegidoWeb } from '../../../../commons_ui/MM/ui_ZK_MM_productos_web';
+import type { I_ServiciosRemisionPropios } from './c_ServiciosRemision';
 import type { PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import type { c_Cliente_BN } from './c_Cliente_BN';
 
@@ -16,8 +17,8 @@ export interface LecturaErp<T> {
   readonly msg1: string;
 }
 
-/** What the capture screen needs of the rest of the app; a test hands it fakes. */
-export interface I_ServiciosPedido {
+/** What the capture screen needs of the rest of the app (the delivery-note side's own services included). */
+export interface I_ServiciosPedido extends I_ServiciosRemisionPropios {
   // ---- offline decision and the data kept on the phone
   /** The phone works from local data (observable). */
   usarLocal(): boolean;

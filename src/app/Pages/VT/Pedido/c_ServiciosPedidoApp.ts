@@ -8,6 +8,8 @@ import { c_Cintillo_Msg } from '../../../../utils/Dialogs/c_Cintillo_Msg';
 import { c_Msg } from '../../../../utils/Dialogs/c_Msg';
 import { m_confirmarAccion } from '../../../../utils/Dialogs/m_confirmarAccion';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
+import { m_dialogoComprobanteProvisional } from './m_dialogosRemision';
+import { m_serviciosRemisionApp } from './c_ServiciosRemisionApp';
 import { m_dialogoGuardadoLocal, m_dialogoPedidoGuardado } from './m_dialogosPedido';
 import { m_elegirClienteWeb } from './P_ZK_Clientes';
 import { m_escanear } from './m_escanear';
@@ -38,11 +40,12 @@ export function m_serviciosPedidoApp({ enPantalla }: { enPantalla: () => boolean
     m_error: (m) => void cintillo.m_Show_Err(m),
     m_ok: (m) => void cintillo.m_Show_OK(m),
     m_dialogoPedidoGuardado: (d, f) => m_dialogoPedidoGuardado(d, f),
-    m_dialogoGuardadoLocal: (doc) => m_dialogoGuardadoLocal(doc),
+    m_dialogoGuardadoLocal: (doc) => (doc.tipo === 'remision' ? m_dialogoComprobanteProvisional(doc) : m_dialogoGuardadoLocal(doc)),
     m_cerrarPantalla: () => {
       if (enPantalla()) c_App.navegador.m_pop();
     },
     ahora: () => new Date(),
     m_log: (m, e) => console.error(m, e),
+    ...m_serviciosRemisionApp(),
   };
 }

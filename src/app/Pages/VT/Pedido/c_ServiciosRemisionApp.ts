@@ -29,9 +29,8 @@ export function m_serviciosRemisionApp(): I_ServiciosRemisionPropios {
       return { cajas, msg1: p.msg1 };
     },
     m_elegirCajaErp: () => new ui_ZK_fi_cajas().m_showDialog(),
-    get puertoHttp() {
-      return c_PuertoHttp.actual;
-    },
+    // the holder sends through the port in use at each request
+    puertoHttp: c_PuertoHttp,
     m_elegirOpcion: (t, o) => m_elegirOpcion(t, o),
     m_dialogoCajaPendiente: (t, x) => m_dialogoCajaPendiente(t, x),
     m_irAMisRemisiones: () => void c_App.navegador.m_push('/remisionlista'),

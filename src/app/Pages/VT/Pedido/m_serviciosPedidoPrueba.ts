@@ -3,6 +3,7 @@ import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento'
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
+import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 
 export interface Llamada {
@@ -44,6 +45,7 @@ export function m_serviciosPrueba(cambios: Partial<I_ServiciosPedido> & { local?
   const llamadas: Llamada[] = [];
   const anotar = (op: string, ...args: unknown[]) => llamadas.push({ op, args });
   const { local = false, ...resto } = cambios;
+  const prefs = new Map<string, string>();
   const base: I_ServiciosPedido = {
     usarLocal: () => s.local,
     hayDatos: () => true,
@@ -91,6 +93,36 @@ export function m_serviciosPrueba(cambios: Partial<I_ServiciosPedido> & { local?
     m_cerrarPantalla: () => void anotar('m_cerrarPantalla'),
     ahora: () => new Date(2026, 2, 10, 9, 5, 7),
     m_log: (m, e) => void anotar('m_log', m, e),
+    sesion: () => ({
+      tenant: '1001',
+      usuario: 'vendedor',
+      urlBackend: 'https://erp.ejemplo.mx/rec',
+      serie: 'A',
+      almacen: 'AL1',
+      noEmpleado: '12',
+      nombreEmpleado: 'Mariana',
+      apellidosEmpleado: 'Quiroz Téllez',
+    }),
+    preferencias: {
+      getString: (k) => prefs.get(k),
+      setString: async (k, v) => {
+        prefs.set(k, v);
+        return true;
+      },
+    },
+    m_cajasGuardadas: async () => [],
+    m_cajasErp: async () => ({ cajas: [], msg1: '' }),
+    m_elegirCajaErp: async () => {
+      anotar('m_elegirCajaErp');
+      return [false, '', '', '', ''];
+    },
+    puertoHttp: new c_PuertoHttpFalso(),
+    m_elegirOpcion: async (t, o) => void anotar('m_elegirOpcion', t, o),
+    m_dialogoCajaPendiente: async (t, x) => {
+      anotar('m_dialogoCajaPendiente', t, x);
+      return false;
+    },
+    m_irAMisRemisiones: () => void anotar('m_irAMisRemisiones'),
   };
   const s: ServiciosPrueba = {
     ...base,
