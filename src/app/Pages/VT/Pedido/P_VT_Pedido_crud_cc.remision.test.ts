@@ -1,0 +1,102 @@
+// The capture screen controller for delivery notes: cash box, payment form, credit and one save at a time.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
+import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
+import { c_Globals } from '../../../Core/c_Globals';
+import type { I_ServiciosPedido } from './c_ServiciosPedido';
+import { m_serviciosPrueba, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
+import { DOCTO_PEDIDO, DOCTO_REMISION, MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
+
+const sesion = { ...c_Globals };
+beforeEach(() => {
+  Object.assign(c_Globals, { v_NoEmpleado: '12', v_NombreEmpleado: 'Mariana', v_ApellidosEmpleado: 'Quiroz Téllez', v_ClienteDefaultID: '1', v_ClienteDefaultNombre: 'Publico General' });
+});
+afterEach(() => {
+  Object.assign(c_Globals, {
+    v_NoEmpleado: sesion.v_NoEmpleado, v_NombreEmpleado: sesion.v_NombreEmpleado, v_ApellidosEmpleado: sesion.v_ApellidosEmpleado,
+    v_ClienteDefaultID: sesion.v_ClienteDefaultID, v_ClienteDefaultNombre: sesion.v_ClienteDefaultNombre,
+  });
+});
+
+const OK = '{"resp":true,"folio":"2401A","msg1":"Remisión 2401A registrada y aplicada.","docto_json":{"cuerpo_partidas":[]}}';
+
+function producto(): BN_MM_20_Productos {
+  const p = new BN_MM_20_Productos();
+  Object.assign(p, { Clave_Producto: 'P0007', Descrip_Producto: 'Frijol', PrecioVenta_1: 10.02, Iva_Aplicable: 0.16, grupo_imptos: 'IVA16' });
+  return p;
+}
+
+async function remision(cambios: Partial<I_ServiciosPedido> & { local?: boolean } = {}, docto = DOCTO_REMISION) {
+  const puerto = new c_PuertoHttpFalso();
+  const s: ServiciosPrueba = m_serviciosPrueba({ puertoHttp: puerto, ...cambios });
+  const cc = new P_VT_Pedido_crud_cc(docto, s);
+  cc.modo = MODO_CREAR;
+  await cc.m_agregar_Producto_a_Table(producto());
+  return { cc, s, puerto };
+}
+
+const cuerpo = (puerto: c_PuertoHttpFalso) => (JSON.parse(puerto.ultima.cuerpo ?? '') as { docto: Record<string, unknown> }).docto;
+
+describe('delivery notes on the capture screen', () => {
+  it('a delivery-note screen starts with the remembered box; an order screen does not read it', async () => {
+    const prefs = { getString: (k: string) => ({ rem_caja_id_1001_vendedor: '3', rem_caja_nombre_1001_vendedor: 'Caja 3' })[k], setString: async () => true };
+    expect([(await remision({ preferencias: prefs })).cc.cajaId, (await remision({ preferencias: prefs })).cc.cajaNombre]).toEqual(['3', 'Caja 3']);
+    expect((await remision({ preferencias: prefs }, DOCTO_PEDIDO)).cc.cajaId).toBe('');
+  });
+
+  it('a double tap on "Guardar remisión" while the cash boxes load sends one note, and the button is busy from the first tap', async () => {
+    let soltar: () => void = () => {};
+    const cargando = new Promise<void>((r) => (soltar = r));
+    const { cc, s, puerto } = await remision({
+      m_cajasErp: async () => {
+        await cargando;
+        return { cajas: [{ id: '3', nombre: 'Caja 3', activa: true }], msg1: '' };
+      },
+    });
+    cc.cajaId = '3';
+    puerto.m_json(OK);
+    const primero = cc.m_Grabar();
+    expect(cc.guardando).toBe(true);
+    const segundo = cc.m_Grabar();
+    soltar();
+    expect(await segundo).toBe(false);
+    expect(await primero).toBe(true);
+    expect(puerto.peticiones).toHaveLength(1);
+    expect(cuerpo(puerto)).toMatchObject({ caja: '3', Forma_de_Pago: 'CONTADO', serie: 'A' });
+    expect(s.de('m_dialogoPedidoGuardado')).toEqual([[DOCTO_REMISION, '2401A']]);
+    expect([cc.guardando, cc.partidas.length, cc.cajaId]).toEqual([false, 0, '3']);
+  });
+
+  it('the "Crédito" chip with the default client: the notice, nothing sent, the form kept; back to cash sends 0 days', async () => {
+    const { cc, s, puerto } = await remision({ m_cajasErp: async () => ({ cajas: [{ id: '1', nombre: 'Caja 1', activa: true }], msg1: '' }) });
+    cc.m_setFormaPagoRem('CREDITO');
+    expect(await cc.m_Grabar()).toBe(false);
+    expect(s.de('m_aviso')).toEqual([['Venta a crédito', 'Para vender a crédito busca y selecciona el cliente.']]);
+    expect([puerto.peticiones.length, cc.partidas.length, cc.guardando]).toEqual([0, 1, false]);
+    cc.m_setFormaPagoRem('CONTADO');
+    cc.cajaId = '1';
+    puerto.m_json(OK);
+    expect(await cc.m_Grabar()).toBe(true);
+    expect(cuerpo(puerto)).toMatchObject({ Forma_de_Pago: 'CONTADO', Dias_Credito: 0, medioPago1: '01-Efectivo' });
+    expect(cc.formaPagoRem).toBe('CONTADO');
+  });
+
+  it('the cash-box row opens the picker online and does nothing in view mode', async () => {
+    const { cc, s } = await remision({ m_elegirCajaErp: async () => [true, ' 2 ', 'Caja 2', 'MXN', ''] });
+    expect(await cc.m_elegirCaja()).toBe(true);
+    expect([cc.cajaId, cc.cajaNombre]).toEqual(['2', 'Caja 2']);
+    cc.modo = MODO_VER;
+    expect(await cc.m_elegirCaja()).toBe(false);
+    expect(s.de('m_error')).toEqual([['Remisión en modo consulta']]);
+  });
+
+  it('offline: kept on the phone as a delivery note and its receipt shown', async () => {
+    const { cc, s, puerto } = await remision({ local: true, m_cajasGuardadas: async () => [{ id: '2', nombre: 'Caja 2' }] });
+    cc.cajaId = '2';
+    expect(await cc.m_Grabar()).toBe(true);
+    const [[nuevo]] = s.de('m_guardarDocumento') as [{ tipo: string; prefijo: string }][];
+    expect([nuevo.tipo, nuevo.prefijo]).toEqual(['remision', 'PDA-REM']);
+    expect(s.ops()).toContain('m_dialogoGuardadoLocal');
+    expect(puerto.peticiones).toHaveLength(0);
+  });
+});
