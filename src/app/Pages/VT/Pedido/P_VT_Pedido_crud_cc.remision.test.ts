@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
+import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
+import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_serviciosPrueba, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
@@ -98,5 +100,54 @@ describe('delivery notes on the capture screen', () => {
     expect([nuevo.tipo, nuevo.prefijo]).toEqual(['remision', 'PDA-REM']);
     expect(s.ops()).toContain('m_dialogoGuardadoLocal');
     expect(puerto.peticiones).toHaveLength(0);
+  });
+});
+
+describe('opening delivery notes', () => {
+  /** A note as the phone road stores it: one line, the given box. */
+  async function guardada(caja: string, forma = 'CONTADO') {
+    const { cc, s } = await remision({ local: true, m_cajasGuardadas: async () => [{ id: caja, nombre: 'Caja ' + caja }] });
+    cc.cajaId = caja;
+    cc.m_setFormaPagoRem(forma === 'CREDITO' ? 'CREDITO' : 'CONTADO');
+    await cc.m_Grabar();
+    const [[nuevo]] = s.de('m_guardarDocumento') as [{ payloadJson: string; partidas: unknown[] }][];
+    return nuevo;
+  }
+
+  it.each([
+    ['a saved box', [{ id: '5', nombre: 'Caja 5' }], '5', 'Caja 5'],
+    ['a box no longer saved, not the remembered one', [], '5', ''],
+  ])('a corrected note shows its own cash box: %s', async (_caso, guardadas, id, nombre) => {
+    const nuevo = await guardada('5');
+    const prefs = { getString: (k: string) => ({ rem_caja_id_1001_vendedor: '1', rem_caja_nombre_1001_vendedor: 'Caja 1' })[k], setString: async () => true };
+    const doc = { uuid: 'u-7', tipo: 'remision', estado: 'pendiente', folioLocal: 'PDA-REM-0007', payloadJson: nuevo.payloadJson, partidas: nuevo.partidas };
+    const s = m_serviciosPrueba({
+      preferencias: prefs,
+      m_cajasGuardadas: async () => guardadas,
+      m_documentoLocal: async () => doc as never,
+      m_clientesLocales: async () => [{ clave: ' 1 ', sujetoCredito: true, diasCredito: 15 } as never],
+    });
+    const cc = new P_VT_Pedido_crud_cc(DOCTO_REMISION, s);
+    cc.modo = MODO_CREAR;
+    expect([cc.cajaId, cc.cajaNombre]).toEqual(['1', 'Caja 1']);
+    await cc.m_abrirLocal('u-7');
+    expect([cc.msgError, cc.uuidLocal, cc.folioLocal, cc.modo]).toEqual(['', 'u-7', 'PDA-REM-0007', MODO_CREAR]);
+    expect([cc.cajaId, cc.cajaNombre]).toEqual([id, nombre]);
+    expect([cc.clienteConDatosCredito, cc.clienteCreditoAutorizado, cc.clienteDiasCredito]).toEqual([true, true, 15]);
+    expect(cc.partidas.map((p) => [p.clave, p.cantidad, p.importe, p.detalleOrigen !== null])).toEqual([['P0007', 1, 11.62, true]]);
+    expect(cc.fechaOriginal).toEqual(new Date(2026, 2, 10));
+  });
+
+  it('a note of the ERP in view mode: its summary with payment means, box and days; never modifiable', async () => {
+    const nuevo = await guardada('3');
+    const cab = new BN_Remision_CAB();
+    cab.m_Map_To_BN(c_JsonCodec.m_decodificar(nuevo.payloadJson) as never);
+    Object.assign(cab, { Estatus: 'APLICADA', Forma_de_Pago: 'CREDITO', medioPago1: '99-Por definir', caja: '', Dias_Credito: 30 });
+    const s = m_serviciosPrueba({ m_abrirRemisionERP: async () => ({ ok: true, valor: cab, msg1: '' }) });
+    const cc = new P_VT_Pedido_crud_cc(DOCTO_REMISION, s);
+    cc.modo = MODO_VER;
+    expect(await cc.m_Abrir('2405A')).toBe(true);
+    expect(cc.cabVista).toMatchObject({ estatus: 'APLICADA', formaDePago: 'CREDITO', medioPago: '99-Por definir', caja: '', diasCredito: 30 });
+    expect([cc.formaPagoRem, cc.partidas.length, cc.partidas[0].detalleOrigen, cc.m_puedeModificar()]).toEqual(['CREDITO', 1, null, false]);
   });
 });

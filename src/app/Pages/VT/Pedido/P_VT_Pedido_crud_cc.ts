@@ -7,12 +7,13 @@ import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_TipoResultadoEnvio';
 import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
+import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
 import { c_String_hn_cc } from '../../../../utils/Formulario/c_String_hn_cc';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { PDA_ResultadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
-import { m_cabVistaPedido, type c_CabVista } from './c_CabVista';
+import { m_cabVistaPedido, m_cabVistaRemision, type c_CabVista } from './c_CabVista';
 import { c_PartidaPedido } from './c_PartidaPedido';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_cabeceraPedido, m_documentoPedidoLocal, m_fechaHora, m_nombreClienteEnviado } from './m_cabeceraPedido';
@@ -20,7 +21,7 @@ import { m_cambiarCantidad, m_granTotal, m_llenarPartida, m_nuevaPartida, m_part
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision } from './c_GrabarRemision';
 import { c_GuardadoUnico } from './c_GuardadoUnico';
-import type { FormaPagoRem } from './c_ReglasRemision';
+import { c_ReglasRemision, type FormaPagoRem } from './c_ReglasRemision';
 
 /** Document kinds of the screen. */
 export const DOCTO_PEDIDO = 2;
@@ -337,8 +338,16 @@ export class P_VT_Pedido_crud_cc {
     let ok = false;
     let msg = '';
     let cab: BN_Pedido_CAB | null = null;
+    let rem: BN_Remision_CAB | null = null;
     if (this.docto === DOCTO_REMISION) {
-      msg = 'No se pudo abrir ' + nombre;
+      try {
+        const r = await this.s.m_abrirRemisionERP(folioYSerie);
+        ok = r.ok && r.valor !== null;
+        rem = r.valor;
+        msg = r.msg1;
+      } catch (e) {
+        msg = 'Error al leer ' + nombre + ': ' + textoError(e);
+      }
     } else {
       try {
         const r = await this.s.m_abrirPedidoERP(folioYSerie);
@@ -353,6 +362,7 @@ export class P_VT_Pedido_crud_cc {
     runInAction(() => {
       this.cargando = false;
       if (ok && cab !== null) this._m_llenarDesde_BN(cab);
+      else if (ok && rem !== null) this._m_llenarDesde_Remision(rem);
       else this.msgError = msg !== '' ? msg : 'No se pudo abrir ' + nombre;
     });
     return ok;
@@ -378,6 +388,47 @@ export class P_VT_Pedido_crud_cc {
     });
   }
 
+  /**
+   * Fills the screen from a delivery-note header (its payment form, its summary); `conservarPartidas` keeps each
+   * line's origin, so a corrected note sends its lines' own keys back.
+   */
+  _m_llenarDesde_Remision(cab: BN_Remision_CAB, conservarPartidas = false): void {
+    runInAction(() => {
+      this.txtClienteId.m_set(String(cab.id_cliente));
+      this.txtClienteNombre.m_set(cab.cliente_nombre);
+      this.clienteId = this.txtClienteId.v_valor;
+      this.clienteNombre = cab.cliente_nombre;
+      this.txtComprador.m_set('');
+      this.txtComentarios.m_set(cab.Comentarios_cab);
+      this.formaPagoRem = c_ReglasRemision.m_formaPagoDe(cab);
+      this.partidas = cab.cuerpo_partidas.map((d) => {
+        const p = m_partidaCargada(c_ReglasRemision.m_lineaComoPedido(d));
+        if (!conservarPartidas) p.detalleOrigen = null;
+        return p;
+      });
+      const d = c_Decimal.m_to_Double;
+      this.sumaSubtotal = cab.cuerpo_partidas.reduce((s, l) => s + d(l.subtotal_1), 0);
+      this.sumaIva = cab.cuerpo_partidas.reduce((s, l) => s + d(l.Iva), 0);
+      this._m_calcular_GranTOTAL();
+      this.cabVista = m_cabVistaRemision(cab);
+    });
+  }
+
+  /** Credit data of a stored note's client from the local catalogue; none when not found or unreadable. */
+  private async _m_creditoDelClienteLocal(id: string): Promise<void> {
+    let c = c_ReglasRemision.m_creditoClienteLocal('', []);
+    try {
+      if (this.s.hayCuenta() && id.trim() !== '') c = c_ReglasRemision.m_creditoClienteLocal(id, await this.s.m_clientesLocales(id.trim()));
+    } catch (e) {
+      this.s.m_log('No se leyó el cliente guardado', e);
+    }
+    runInAction(() => {
+      this.clienteConDatosCredito = c.conDatos;
+      this.clienteCreditoAutorizado = c.autorizado;
+      this.clienteDiasCredito = c.dias;
+    });
+  }
+
   /** Opens a document stored on the phone for correction. */
   async m_abrirLocal(uuid: string): Promise<void> {
     const n = ++this._apertura;
@@ -390,13 +441,17 @@ export class P_VT_Pedido_crud_cc {
     let msg = '';
     let doc: c_ZFS_Documento | undefined;
     let cab: BN_Pedido_CAB | null = null;
+    let remCab: BN_Remision_CAB | null = null;
     try {
       doc = await this.s.m_documentoLocal(uuid);
       if (!doc) msg = 'No se encontró ' + (rem ? 'la' : 'el') + ' ' + nombre + ' en este celular';
       else if (doc.estado !== e_ZFS_EstadoDoc.pendiente && doc.estado !== e_ZFS_EstadoDoc.rechazado) {
         msg = (rem ? 'Esta' : 'Este') + ' ' + nombre + ' ya no se puede modificar (' + this.s.m_textoEstado(doc) + ')';
       } else if (rem) {
-        msg = 'No se pudo abrir la remisión guardada: todavía no disponible';
+        const valor = c_JsonCodec.m_decodificar(doc.payloadJson);
+        if (!c_JsonCodec.m_esMapa(valor)) throw new Error('el contenido guardado no es un objeto JSON');
+        remCab = new BN_Remision_CAB();
+        remCab.m_Map_To_BN(valor);
       } else {
         const valor = c_JsonCodec.m_decodificar(doc.payloadJson);
         if (!c_JsonCodec.m_esMapa(valor)) throw new Error('el contenido guardado no es un objeto JSON');
@@ -406,8 +461,27 @@ export class P_VT_Pedido_crud_cc {
     } catch (e) {
       msg = 'No se pudo abrir ' + (rem ? 'la remisión guardada' : 'el pedido guardado') + ': ' + m_textoError(e);
       cab = null;
+      remCab = null;
     }
     if (n !== this._apertura) return;
+    if (remCab !== null && doc) {
+      const c = remCab;
+      this._m_llenarDesde_Remision(c, true);
+      // its own cash box and the client's credit from the local catalogue
+      await this._caja?.m_tomarDeCorreccion(c.caja);
+      await this._m_creditoDelClienteLocal(String(c.id_cliente));
+      if (n !== this._apertura) return;
+      const d = doc;
+      runInAction(() => {
+        this.fechaOriginal = c.Fecha;
+        this.horaOriginal = c.Hora_Ini;
+        this.folioLocal = d.folioLocal;
+        this.uuidLocal = d.uuid;
+        this.modo = MODO_CREAR;
+        this.cargando = false;
+      });
+      return;
+    }
     runInAction(() => {
       if (cab !== null && doc) {
         this._m_llenarDesde_BN(cab);

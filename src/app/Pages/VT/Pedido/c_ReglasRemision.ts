@@ -136,6 +136,13 @@ export class c_ReglasRemision {
     return { ok: false, aviso: { titulo: 'Venta a crédito', texto: 'Para vender a crédito busca y selecciona el cliente.' } };
   }
 
+  /** Credit data of a stored note's client from the local catalogue: the client whose key is the id, trimmed. */
+  static m_creditoClienteLocal(id: string, clientes: readonly { clave: string; sujetoCredito: boolean; diasCredito: number }[]): CreditoCliente {
+    const clave = id.trim();
+    const c = clave === '' ? undefined : clientes.find((k) => k.clave.trim() === clave);
+    return c ? { conDatos: true, autorizado: c.sujetoCredito, dias: c.diasCredito } : { conDatos: false, autorizado: false, dias: 0 };
+  }
+
   /** Option text of a saved cash box: name + "  (" + id + ")", or the id alone when it has no name. */
   static m_textoCajaGuardada(c: Caja): string {
     return c.nombre !== '' ? c.nombre + '  (' + c.id + ')' : c.id;

@@ -1,6 +1,8 @@
 import type { ResultadoOpcionUnica } from '../../../../commons_ui/ui_ZK_OpcionUnica_vec';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import type { c_ZFS_Cliente } from '../../../../offline_datos/modelos/c_ZFS_Cliente';
+import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import type { I_PuertoHttp } from '../../../../platform/c_PuertoHttp';
 import type { Caja } from './c_ReglasRemision';
 
@@ -42,6 +44,10 @@ export interface I_ServiciosRemisionPropios {
   m_dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
   /** Opens the list of the salesperson's delivery notes. */
   m_irAMisRemisiones(): void;
+  /** Clients of the local catalogue matching a text (none without a local account). */
+  m_clientesLocales(texto: string): Promise<c_ZFS_Cliente[]>;
+  /** A delivery note of the ERP by folio and series. */
+  m_abrirRemisionERP(folioYSerie: string): Promise<{ ok: boolean; valor: BN_Remision_CAB | null; msg1: string }>;
 }
 
 /** What the delivery-note side shares with the rest of the capture screen (same names, same meaning). */

@@ -1,4 +1,5 @@
 import { ui_ZK_fi_cajas } from '../../../../commons_ui/FI/ui_ZK_fi_cajas';
+import { DAO_Remision } from '../../../../dao/Vtas/Vtas/Remision/DAO_Remision';
 import { c_PuertoHttp } from '../../../../platform/c_PuertoHttp';
 import { c_App } from '../../../c_App';
 import { c_Globals } from '../../../Core/c_Globals';
@@ -34,5 +35,15 @@ export function m_serviciosRemisionApp(): I_ServiciosRemisionPropios {
     m_elegirOpcion: (t, o) => m_elegirOpcion(t, o),
     m_dialogoCajaPendiente: (t, x) => m_dialogoCajaPendiente(t, x),
     m_irAMisRemisiones: () => void c_App.navegador.m_push('/remisionlista'),
+    m_clientesLocales: async (texto) => {
+      const d = c_PDA_DatosOffline;
+      if (!d.hayCuenta) return [];
+      return d.almacen.m_buscarClientes(await d.m_cuenta(), texto);
+    },
+    m_abrirRemisionERP: async (folio) => {
+      const dao = new DAO_Remision();
+      const ok = await dao.m_Abrir(c_Globals.v_URL_Backend, folio);
+      return { ok, valor: ok ? dao.bn_cab : null, msg1: dao.msg1 };
+    },
   };
 }

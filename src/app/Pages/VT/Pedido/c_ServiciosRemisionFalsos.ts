@@ -136,6 +136,8 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
       return Promise.resolve();
     },
     m_irAMisRemisiones: () => void f.eventos.push('ir: Mis remisiones'),
+    m_clientesLocales: () => Promise.resolve([]),
+    m_abrirRemisionERP: () => Promise.resolve({ ok: false, valor: null, msg1: 'sin remisión' }),
   };
   return Object.assign(f, cambios);
 }

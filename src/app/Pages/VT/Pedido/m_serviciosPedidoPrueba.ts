@@ -123,6 +123,8 @@ export function m_serviciosPrueba(cambios: Partial<I_ServiciosPedido> & { local?
       return false;
     },
     m_irAMisRemisiones: () => void anotar('m_irAMisRemisiones'),
+    m_clientesLocales: async () => [],
+    m_abrirRemisionERP: async () => ({ ok: false, valor: null, msg1: 'sin remisión' }),
   };
   const s: ServiciosPrueba = {
     ...base,
