@@ -346,7 +346,7 @@ export class P_VT_Pedido_crud_cc {
         rem = r.valor;
         msg = r.msg1;
       } catch (e) {
-        msg = 'Error al leer ' + nombre + ': ' + textoError(e);
+        msg = 'Error al leer ' + nombre + ': ' + m_textoError(e);
       }
     } else {
       try {

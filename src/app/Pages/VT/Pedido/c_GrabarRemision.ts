@@ -4,6 +4,7 @@ import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_T
 import { ErrorHttp, type I_PuertoHttp, type PeticionHttp, type RespuestaHttp } from '../../../../platform/c_PuertoHttp';
 import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import type { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
+import { m_textoError } from '../../../../platform/m_textoError';
 import { c_String } from '../../../../utils/Converters/c_String';
 import { c_PDA_EnviadorDocumento, m_PDA_resultado } from '../../../Core/offline_datos/c_PDA_EnviadorDocumento';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
@@ -59,10 +60,6 @@ export const TEXTO_SESION =
   'Zorvan ERP no aceptó la sesión y la remisión no se registró. ¿La guardas en el celular para enviarla cuando vuelvas a iniciar sesión con internet?';
 export const ACCION_SESION = 'Guardar en el celular';
 
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The exchange of one request: its reply, or the error that stood in its place. */
 type Intercambio = { respuesta: RespuestaHttp } | { error: unknown };
 
@@ -96,7 +93,7 @@ export function m_clasificarGrabado(ultimo: Intercambio | undefined, msg1: strin
   if ('error' in ultimo) {
     const e = ultimo.error;
     if (e instanceof ErrorHttp && e.tipo === 'tiempo') return m_PDA_resultado(T.incierto, c_PDA_EnviadorDocumento.MSG_TIEMPO);
-    return m_PDA_resultado(T.incierto, `Se perdió la conexión durante el envío (${textoError(e)}).`);
+    return m_PDA_resultado(T.incierto, `Se perdió la conexión durante el envío (${m_textoError(e)}).`);
   }
   const r = ultimo.respuesta;
   if (r.redireccion) return m_PDA_resultado(T.incierto, c_PDA_EnviadorDocumento.MSG_REDIRECCION);
@@ -165,7 +162,7 @@ export class c_GrabarRemision {
     } catch (e) {
       // a reply the data-access object cannot read is judged by the exchange below
       leida = false;
-      dao.msg1 = textoError(e);
+      dao.msg1 = m_textoError(e);
     }
     const r = m_clasificarGrabado(puerto.ultimo, dao.msg1);
 
@@ -215,7 +212,7 @@ export class c_GrabarRemision {
     } catch (e) {
       await s.m_aviso(
         TITULO_INCIERTA,
-        'No se supo si Zorvan ERP registró la remisión (' + mensaje + ') y no se pudo guardar en el celular: ' + textoError(e) +
+        'No se supo si Zorvan ERP registró la remisión (' + mensaje + ') y no se pudo guardar en el celular: ' + m_textoError(e) +
           '.\n\nRevisa en Mis remisiones antes de guardarla otra vez.',
       );
       return 'incierta';
@@ -245,7 +242,7 @@ export class c_GrabarRemision {
       try {
         ok = await dao.m_CajaSincronizar(numero, serie, s.sesion().urlBackend);
       } catch (e) {
-        dao.msg1 = textoError(e);
+        dao.msg1 = m_textoError(e);
       }
       if (ok) {
         s.m_ok(c_ReglasRemision.MSG_COBRO_REGISTRADO);
@@ -298,7 +295,7 @@ export class c_GrabarRemision {
     try {
       doc = await s.m_guardarDocumento(c_ReglasRemision.m_documentoRemisionLocal(cabecera()), c.correccion?.uuid);
     } catch (e) {
-      const a = c_ReglasRemision.m_avisoNoGuardada(textoError(e));
+      const a = c_ReglasRemision.m_avisoNoGuardada(m_textoError(e));
       await s.m_aviso(a.titulo, a.texto);
       return 'no_guardada';
     }
