@@ -6,7 +6,6 @@ import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciar
 import type { EmpresaErp, FilaErp } from '../../../../../erp-local/modeloErp';
 import { ui_ZK_fi_cajas } from '../../../../commons_ui/FI/ui_ZK_fi_cajas';
 import { m_productosActivos } from '../../../../dao/pruebas/m_doctosErpPrueba';
-import { DAO_CALC_imptos_y_totales_partida } from '../../../../dao/Vtas/Vtas/Pedido/DAO_CALC_imptos_y_totales_partida';
 import { c_ZFS_Sincronizador } from '../../../../offline_datos/c_ZFS_Sincronizador';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { m_colaPrueba, type ColaPrueba } from '../../../../offline_datos/pruebas/m_colaPrueba';
@@ -18,7 +17,9 @@ import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, type CapturaRemision } from './c_GrabarRemision';
-import { c_ReglasRemision, type FigurasPartida } from './c_ReglasRemision';
+import type { c_PartidaPedido } from './c_PartidaPedido';
+import { c_ReglasRemision } from './c_ReglasRemision';
+import { m_calcularPartida, m_nuevaPartida } from './m_partidasPedido';
 import { m_serviciosRemisionApp } from './c_ServiciosRemisionApp';
 import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
 
@@ -43,24 +44,12 @@ async function enviadas(): Promise<{ oper: number; indicaciones: Record<string, 
   return peticiones.map((p) => JSON.parse(p.cuerpo) as never);
 }
 
-/** A line with the figures of the calculator run the screen shows. */
-function linea(p: BN_MM_20_Productos, cantidad: number): FigurasPartida {
-  const calc = new DAO_CALC_imptos_y_totales_partida();
-  calc.cantidad = String(cantidad);
-  calc.precioUnitario = String(p.PrecioVenta_1);
-  calc.iva_tasa = String(p.Iva_Aplicable);
-  const total = c_Math.m_redondear2(calc.m_paso02_CALCULAR());
-  return {
-    clave: p.Clave_Producto,
-    descripcion: p.Descrip_Producto,
-    cantidad,
-    precio: p.PrecioVenta_1,
-    tasa: p.Iva_Aplicable,
-    subtotal: calc.importe,
-    iva: calc.iva,
-    total,
-    productoJson: p.m_BN_to_JSon(),
-  };
+/** A line added on the screen at the product's price, computed as the screen computes it. */
+function linea(p: BN_MM_20_Productos, cantidad: number): c_PartidaPedido {
+  const l = m_nuevaPartida(p, p.PrecioVenta_1);
+  l.cantidad = cantidad;
+  m_calcularPartida(l);
+  return l;
 }
 
 let s: ServiciosRemisionFalsos;
@@ -70,7 +59,7 @@ let cola: ColaPrueba;
 let clienteContado: FilaErp;
 let clienteCredito: FilaErp;
 
-function captura(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): CapturaRemision<FigurasPartida> {
+function captura(cambios: Partial<CapturaRemision<c_PartidaPedido>> = {}): CapturaRemision<c_PartidaPedido> {
   return m_capturaPrueba({
     clienteId: String(clienteContado.id),
     clienteNombre: String(clienteContado.Nombre),
@@ -150,7 +139,7 @@ describe('delivery notes saved in the stand-in ERP', () => {
       id_cliente: clienteContado.id,
     });
     expect(cuerpo.docto.cuerpo_partidas.map((l) => [l.serie, l.id_Producto, l.Total])).toEqual(
-      captura().partidas.map((p) => ['A', p.clave, String(p.total)]),
+      captura().partidas.map((p) => ['A', p.clave, String(p.importe)]),
     );
     const [nota] = empresa().remisiones;
     expect(empresa().remisiones).toHaveLength(1);
@@ -250,7 +239,7 @@ describe('delivery notes saved in the stand-in ERP', () => {
     expect(await enviadas()).toHaveLength(0);
     const [doc] = await cola.cola.m_documentos(CUENTA, 'remision');
     expect(doc.folioLocal).toMatch(/^PDA-REM-\d+$/);
-    expect([doc.estado, doc.total]).toEqual([e_ZFS_EstadoDoc.pendiente, c_Math.m_redondear2(captura().partidas.reduce((t, p) => t + p.total, 0))]);
+    expect([doc.estado, doc.total]).toEqual([e_ZFS_EstadoDoc.pendiente, c_Math.m_redondear2(captura().partidas.reduce((t, p) => t + p.importe, 0))]);
     expect(s.eventos).toEqual(['opciones: Caja donde entra el efectivo | Caja 2  (2)', 'limpiar', 'comprobante: ' + doc.folioLocal]);
     const recibo = c_ReglasRemision.m_comprobante((await cola.cola.m_documento(CUENTA, doc.uuid))!);
     expect([recibo.folio, recibo.formaPago]).toEqual(['Folio provisional: ' + doc.folioLocal, 'Forma de pago: CONTADO · caja 2']);

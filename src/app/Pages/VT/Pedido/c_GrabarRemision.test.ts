@@ -4,7 +4,8 @@ import { ErrorHttp } from '../../../../platform/c_PuertoHttp';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, TEXTO_INCIERTA, TITULO_INCIERTA, TITULO_SESION, type CapturaRemision, type ResultadoGrabarRemision } from './c_GrabarRemision';
 import { c_GuardadoUnico } from './c_GuardadoUnico';
-import type { Caja, FigurasPartida } from './c_ReglasRemision';
+import type { c_PartidaPedido } from './c_PartidaPedido';
+import type { Caja } from './c_ReglasRemision';
 import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
 
 const ok = (folio: string, extra = '') => `{"resp":true,"folio":"${folio}","msg1":"Remisión ${folio} registrada y aplicada."${extra}}`;
@@ -16,7 +17,7 @@ let grabar: c_GrabarRemision;
 let limpiezas: number;
 let cierres: number;
 
-function captura(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): CapturaRemision<FigurasPartida> {
+function captura(cambios: Partial<CapturaRemision<c_PartidaPedido>> = {}): CapturaRemision<c_PartidaPedido> {
   return m_capturaPrueba({ limpiar: () => void (limpiezas += 1), cerrar: () => void (cierres += 1), ...cambios });
 }
 

@@ -208,7 +208,7 @@ export class c_GrabarRemision {
   private async _m_guardarIncierta<P>(c: CapturaRemision<P>, cab: BN_Remision_CAB, mensaje: string): Promise<ResultadoGrabarRemision> {
     const s = this._s;
     try {
-      await s.m_guardarDocumentoIncierto(c_ReglasRemision.m_documentoRemisionLocal(cab), mensaje);
+      await s.m_guardarDocumentoIncierto(c_ReglasRemision.m_documentoRemisionLocal(cab, s.ahora()), mensaje);
     } catch (e) {
       await s.m_aviso(
         TITULO_INCIERTA,
@@ -293,7 +293,7 @@ export class c_GrabarRemision {
     const corrigiendo = c.correccion !== undefined;
     let doc;
     try {
-      doc = await s.m_guardarDocumento(c_ReglasRemision.m_documentoRemisionLocal(cabecera()), c.correccion?.uuid);
+      doc = await s.m_guardarDocumento(c_ReglasRemision.m_documentoRemisionLocal(cabecera(), s.ahora()), c.correccion?.uuid);
     } catch (e) {
       const a = c_ReglasRemision.m_avisoNoGuardada(m_textoError(e));
       await s.m_aviso(a.titulo, a.texto);

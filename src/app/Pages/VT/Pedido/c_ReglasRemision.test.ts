@@ -5,8 +5,11 @@ import { BN_Pedido_DET } from '../../../../records/Vtas/BN_Pedido_DET';
 import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
 import { c_JsonCodec, type JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
-import { c_ReglasRemision as R, type DatosRemision, type FigurasPartida } from './c_ReglasRemision';
-import { m_figurasPrueba } from './c_ServiciosRemisionFalsos';
+import type { c_PartidaPedido } from './c_PartidaPedido';
+import { c_ReglasRemision as R, type DatosRemision } from './c_ReglasRemision';
+import { m_partidaPrueba } from './c_ServiciosRemisionFalsos';
+import { m_fechaHora } from './m_cabeceraPedido';
+import { m_llenarPartida, m_partidaCargada } from './m_partidasPedido';
 
 const AHORA = new Date(2027, 2, 14, 9, 5, 7);
 
@@ -26,12 +29,10 @@ const datos = (cambios: Partial<DatosRemision> = {}): DatosRemision => ({
   ...cambios,
 });
 
-const figuras = m_figurasPrueba;
-
 /** A record as the ERP receives it. */
 const wire = (r: { m_BN_to_Map(): JsonMapa }): Record<string, unknown> => JSON.parse(c_JsonCodec.m_codificar(r.m_BN_to_Map())) as Record<string, unknown>;
 
-const cabecera = (d: DatosRemision, lineas: FigurasPartida[] = [figuras()]) => R.m_llenar_BN_Remision(d, lineas, R.m_llenarPartida);
+const cabecera = (d: DatosRemision, lineas: c_PartidaPedido[] = [m_partidaPrueba()]) => R.m_llenar_BN_Remision(d, lineas, m_llenarPartida);
 
 describe('c_ReglasRemision.m_verificarCredito', () => {
   it.each([
@@ -99,7 +100,7 @@ describe('c_ReglasRemision.m_llenar_BN_Remision', () => {
   });
 
   it('gives each line the header series and the figures shown, and leaves out a line without product key', () => {
-    const cab = cabecera(datos({ serie: 'B' }), [figuras(), figuras({ clave: '' }), figuras({ clave: 'P0009', cantidad: 1.005, precio: 5, tasa: 0, subtotal: 5, iva: 0, total: 5 })]);
+    const cab = cabecera(datos({ serie: 'B' }), [m_partidaPrueba(), m_partidaPrueba(1, { Clave_Producto: '' }), m_partidaPrueba(1, { Clave_Producto: 'P0009', PrecioVenta_1: 5, Iva_Aplicable: 0 })]);
     const lineas = cab.cuerpo_partidas.map((l) => {
       const m = wire(l);
       return ['serie', 'id_Producto', 'Cantidad', 'Precio', 'subtotal_1', 'subtotal_2', 'Iva_Porc', 'Iva', 'Total'].map((k) => String(m[k]));
@@ -113,6 +114,7 @@ describe('c_ReglasRemision.m_llenar_BN_Remision', () => {
   it('a new line takes family and cost from its product and the fixed keys; a loaded one copies them from its origin', () => {
     const origen = new BN_Pedido_DET();
     Object.assign(origen, {
+      id_Producto: 'P0008',
       id_Familia: 9,
       familia_nombre: 'Farmacia',
       Costo: c_Decimal.m_to_Decimal('3.1'),
@@ -125,9 +127,9 @@ describe('c_ReglasRemision.m_llenar_BN_Remision', () => {
     });
     const claves = ['id_Familia', 'familia_nombre', 'Costo', 'Tipo_Producto', 'Unidad_Medida', 'sat_claveUM', 'sat_claveProducto', 'iva_tipo', 'comentarios'];
     const [nueva, cargada, sinFamilia] = cabecera(datos(), [
-      figuras(),
-      figuras({ productoJson: '', origen }),
-      figuras({ productoJson: '{"Clave_FamiliaProductos":"4a"}' }),
+      m_partidaPrueba(),
+      m_partidaCargada(origen),
+      m_partidaPrueba(2, { Clave_FamiliaProductos: '4a', Descrip_FamiliaProductos: '', Costo_Ultimo: 0 }),
     ]).cuerpo_partidas.map((l) => {
       const m = wire(l);
       return claves.map((k) => String(m[k]));
@@ -140,8 +142,8 @@ describe('c_ReglasRemision.m_llenar_BN_Remision', () => {
 
 describe('c_ReglasRemision.m_documentoRemisionLocal', () => {
   it('stores the note as "remision" with prefix "PDA-REM", the header sums and its own JSON', () => {
-    const cab = cabecera(datos(), [figuras(), figuras({ clave: 'P0002', cantidad: 3, precio: 10, subtotal: 30, iva: 4.8, total: 34.8 })]);
-    const doc = R.m_documentoRemisionLocal(cab);
+    const cab = cabecera(datos(), [m_partidaPrueba(), m_partidaPrueba(3, { Clave_Producto: 'P0002', PrecioVenta_1: 10 })]);
+    const doc = R.m_documentoRemisionLocal(cab, new Date(2027, 5, 1));
     expect([doc.tipo, doc.prefijo, doc.clienteClave, doc.clienteNombre, doc.vendedor]).toEqual([
       'remision',
       'PDA-REM',
@@ -164,7 +166,7 @@ describe('c_ReglasRemision.m_documentoRemisionLocal', () => {
     ['08:3x:15', [8, 0, 15]],
     ['', [0, 0, 0]],
   ])('capture time from "%s"', (hora, [h, m, s]) => {
-    expect(R.m_fechaHora(new Date(2027, 0, 31), hora)).toEqual(new Date(2027, 0, 31, h, m, s));
+    expect(m_fechaHora(new Date(2027, 0, 31), hora, AHORA)).toEqual(new Date(2027, 0, 31, h, m, s));
   });
 });
 
@@ -313,7 +315,7 @@ describe('c_ReglasRemision.m_comprobante', () => {
 
 describe('c_ReglasRemision: a loaded note', () => {
   it('turns its lines into order lines with their keys, lots and units', () => {
-    const det = cabecera(datos(), [figuras()]).cuerpo_partidas[0];
+    const det = cabecera(datos()).cuerpo_partidas[0];
     Object.assign(det, { Lote: 'L-7', Lote_No: 7, UMSecund: 'CJA', comentarios: 'frágil' });
     const l = R.m_lineaComoPedido(det);
     expect([l.id_Producto, l.Cantidad.toFixed(), l.Precio.toFixed(), l.Total.toFixed(), l.Iva_Porc, l.Lote, l.Lote_No, l.UMSecund, l.comentarios]).toEqual([

@@ -6,14 +6,11 @@ import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { BN_Pedido_DET } from '../../../../records/Vtas/BN_Pedido_DET';
 import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
-import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
 import { c_Format } from '../../../../utils/Converters/c_Format';
 import { c_StrToNum } from '../../../../utils/Converters/c_StrToNum';
 import { c_Time } from '../../../../utils/Converters/c_Time';
-import { c_JSon_get } from '../../../../utils/JsonUtils/c_JSon_get';
+import { m_fechaHora, m_partidasLocales, m_sumas } from './m_cabeceraPedido';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../../../utils/JsonUtils/c_JsonCodec';
-import type { Decimal } from '../../../../utils/Math/Decimal';
-import { c_Math } from '../../../../utils/Math/c_Math';
 import { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
 
 export type FormaPagoRem = 'CONTADO' | 'CREDITO';
@@ -52,25 +49,6 @@ export interface DatosRemision {
   readonly noEmpleado: string;
   readonly nombreEmpleado: string;
   readonly apellidosEmpleado: string;
-}
-
-/**
- * The figures of one captured line, from the calculator run the screen shows: list price without tax, the rate
- * fixed when the line was added, subtotal = r2(quantity × price), VAT = r2(subtotal × rate), total = their sum.
- */
-export interface FigurasPartida {
-  readonly clave: string;
-  readonly descripcion: string;
-  readonly cantidad: number;
-  readonly precio: number;
-  readonly tasa: number;
-  readonly subtotal: number;
-  readonly iva: number;
-  readonly total: number;
-  /** JSON text of the product record of a line added on the screen; "" for a loaded line. */
-  readonly productoJson: string;
-  /** The stored line a loaded line came from. */
-  readonly origen?: BN_Pedido_DET;
 }
 
 export interface Caja {
@@ -204,42 +182,6 @@ export class c_ReglasRemision {
   }
 
   /**
-   * Fills one line from the screen's figures. A line added on the screen takes family and cost from its product
-   * JSON and the fixed unit and SAT keys; a loaded line copies those keys from the line it came from.
-   */
-  static m_llenarPartida(det: BN_Remision_DET, f: FigurasPartida): void {
-    det.id_Producto = f.clave;
-    det.producto_nombre = f.descripcion;
-    det.Cantidad = c_Decimal.m_to_Decimal(c_Math.m_redondear2(f.cantidad));
-    det.Precio = c_Decimal.m_to_Decimal(f.precio);
-    det.subtotal_1 = c_Decimal.m_to_Decimal(f.subtotal);
-    det.subtotal_2 = c_Decimal.m_to_Decimal(f.subtotal);
-    det.Iva_Porc = f.tasa;
-    det.Iva = c_Decimal.m_to_Decimal(f.iva);
-    det.Total = c_Decimal.m_to_Decimal(f.total);
-    const o = f.origen;
-    if (o) {
-      det.id_Familia = o.id_Familia;
-      det.familia_nombre = o.familia_nombre;
-      det.Costo = o.Costo;
-      det.Tipo_Producto = o.Tipo_Producto;
-      det.Unidad_Medida = o.Unidad_Medida;
-      det.sat_claveUM = o.sat_claveUM;
-      det.sat_claveProducto = o.sat_claveProducto;
-      det.iva_tipo = o.iva_tipo;
-      det.comentarios = o.comentarios;
-      return;
-    }
-    det.id_Familia = c_JSon_get.m_getInt(f.productoJson, 'Clave_FamiliaProductos');
-    det.familia_nombre = c_JSon_get.m_getString(f.productoJson, 'Descrip_FamiliaProductos');
-    det.Costo = costoDe(f.productoJson);
-    det.Tipo_Producto = 'PRO';
-    det.Unidad_Medida = 'PZA';
-    det.sat_claveUM = 'H87';
-    det.sat_claveProducto = '50192100';
-  }
-
-  /**
    * A delivery-note line as an order line (written by the delivery-note writer, read by the order reader), so a
    * loaded note's lines are kept and rebuilt like an order's.
    */
@@ -254,39 +196,18 @@ export class c_ReglasRemision {
     return cab.Forma_de_Pago.trim().toUpperCase() === 'CREDITO' ? 'CREDITO' : 'CONTADO';
   }
 
-  /** Capture time of a stored document: the date's day and the "HH:mm:ss" text's time (missing parts 0). */
-  static m_fechaHora(fecha: Date | null, hora: string): Date {
-    const f = fecha ?? new Date();
-    const [h, m, s] = [0, 1, 2].map((i) => c_StrToNum.m_getInt((hora.split(':')[i] ?? '').trim()));
-    return new Date(f.getFullYear(), f.getMonth(), f.getDate(), h, m, s);
-  }
-
   /** The record of the phone road: kind "remision", prefix "PDA-REM", sums and lines from the header. */
-  static m_documentoRemisionLocal(cab: BN_Remision_CAB): c_ZFS_DocumentoNuevo {
-    const lineas = cab.cuerpo_partidas;
-    const suma = (f: (l: BN_Remision_DET) => string) => c_Math.m_redondear2(c_Math.m_Sum(lineas.map(f)));
+  static m_documentoRemisionLocal(cab: BN_Remision_CAB, ahora: Date): c_ZFS_DocumentoNuevo {
     return {
       tipo: 'remision',
       prefijo: 'PDA-REM',
-      fecha: c_ReglasRemision.m_fechaHora(cab.Fecha, cab.Hora_Ini),
+      fecha: m_fechaHora(cab.Fecha, cab.Hora_Ini, ahora),
       clienteClave: String(cab.id_cliente),
       clienteNombre: cab.cliente_nombre,
       vendedor: cab.vendedor_nombre,
-      subtotal: suma((l) => l.subtotal_1.toFixed()),
-      impuestos: suma((l) => l.Iva.toFixed()),
-      total: suma((l) => l.Total.toFixed()),
+      ...m_sumas(cab.cuerpo_partidas),
       payloadJson: cab.m_BN_to_JSon(),
-      partidas: lineas.map((l, i) => ({
-        renglon: i + 1,
-        productoClave: l.id_Producto,
-        descripcion: l.producto_nombre,
-        cantidad: Number(l.Cantidad.toFixed()),
-        precioUnitario: Number(l.Precio.toFixed()),
-        descuento: 0,
-        impuestos: Number(l.Iva.toFixed()),
-        total: Number(l.Total.toFixed()),
-        extra: new Map(),
-      })),
+      partidas: m_partidasLocales(cab.cuerpo_partidas),
     };
   }
 
@@ -361,16 +282,6 @@ export class c_ReglasRemision {
         : 'Se enviará a Zorvan ERP cuando haya internet y hayas iniciado sesión con internet; ahí se aplican inventario, caja y cartera y se asigna el folio definitivo.\n\n' +
           'Importante: si desinstalas la app o borras sus datos antes de enviarla, la remisión se pierde.',
     };
-  }
-}
-
-/** "Costo_Ultimo" of a product JSON text as a decimal; 0 when missing or not a number. */
-function costoDe(productoJson: string): Decimal {
-  const t = c_JSon_get.m_getString(productoJson, 'Costo_Ultimo');
-  try {
-    return c_Decimal.m_to_Decimal(t);
-  } catch {
-    return c_Decimal.m_to_Decimal(0);
   }
 }
 

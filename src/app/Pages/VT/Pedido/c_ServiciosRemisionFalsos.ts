@@ -5,7 +5,10 @@ import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento'
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import type { CapturaRemision } from './c_GrabarRemision';
-import { c_ReglasRemision, type Caja, type FigurasPartida } from './c_ReglasRemision';
+import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
+import type { c_PartidaPedido } from './c_PartidaPedido';
+import type { Caja } from './c_ReglasRemision';
+import { m_calcularPartida, m_llenarPartida, m_nuevaPartida } from './m_partidasPedido';
 import type { CajaErp, I_ServiciosRemision, SesionRemision } from './c_ServiciosRemision';
 
 export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
@@ -142,32 +145,41 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
   return Object.assign(f, cambios);
 }
 
-/** A line added on the screen with the figures of its calculator run: 10.02 × 2 at 0.16 shows $23.25. */
-export function m_figurasPrueba(cambios: Partial<FigurasPartida> = {}): FigurasPartida {
-  return {
-    clave: 'P0007',
-    descripcion: 'Frijol bayo 1 kg',
-    cantidad: 2,
-    precio: 10.02,
-    tasa: 0.16,
-    subtotal: 20.04,
-    iva: 3.21,
-    total: 23.25,
-    productoJson: '{"Clave_FamiliaProductos":"4","Descrip_FamiliaProductos":"Granos","Costo_Ultimo":"7.5"}',
+/** A product of the tests' catalogue: family 4 "Granos", last cost 7.5, VAT 0.16 unless told. */
+export function m_productoPrueba(cambios: Partial<BN_MM_20_Productos> = {}): BN_MM_20_Productos {
+  const p = new BN_MM_20_Productos();
+  Object.assign(p, {
+    Clave_Producto: 'P0007',
+    Descrip_Producto: 'Frijol bayo 1 kg',
+    PrecioVenta_1: 10.02,
+    Iva_Aplicable: 0.16,
+    grupo_imptos: 'IVA16',
+    Clave_FamiliaProductos: '4',
+    Descrip_FamiliaProductos: 'Granos',
+    Costo_Ultimo: 7.5,
     ...cambios,
-  };
+  });
+  return p;
+}
+
+/** A line added on the screen, computed as the screen computes it: 10.02 × 2 at 0.16 shows $23.25. */
+export function m_partidaPrueba(cantidad = 2, producto: Partial<BN_MM_20_Productos> = {}): c_PartidaPedido {
+  const p = m_nuevaPartida(m_productoPrueba(producto), producto.PrecioVenta_1 ?? 10.02);
+  p.cantidad = cantidad;
+  m_calcularPartida(p);
+  return p;
 }
 
 /** A cash note of one line for client 37, as the screen hands it to the save. */
-export function m_capturaPrueba(cambios: Partial<CapturaRemision<FigurasPartida>> = {}): CapturaRemision<FigurasPartida> {
+export function m_capturaPrueba(cambios: Partial<CapturaRemision<c_PartidaPedido>> = {}): CapturaRemision<c_PartidaPedido> {
   return {
     formaPago: 'CONTADO',
     credito: { conDatos: false, autorizado: false, dias: 0 },
     clienteId: '37',
     clienteNombre: 'Abarrotes La Esperanza',
     comentarios: '',
-    partidas: [m_figurasPrueba()],
-    llenar: c_ReglasRemision.m_llenarPartida,
+    partidas: [m_partidaPrueba()],
+    llenar: m_llenarPartida,
     limpiar: () => {},
     cerrar: () => {},
     ...cambios,
