@@ -38,3 +38,16 @@ export async function permitirOffline(page: Page): Promise<void> {
   await page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' }).check();
   await page.getByRole('button', { name: 'Cerrar' }).click();
 }
+
+/** Asks the connection monitor to probe now (instead of waiting for its period). */
+export async function verificarConexion(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __zf: { offline: { monitor: { m_verificarAhora(): Promise<unknown> } } } }).__zf.offline.monitor.m_verificarAhora());
+}
+
+/** Updates the data kept on the phone from the menu's settings dialog. */
+export async function actualizarDatosOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
+  await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 60_000 });
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+}

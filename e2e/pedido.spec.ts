@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { ERP_CONTROL, actualizarDatosOffline, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products.
 const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
@@ -18,10 +18,6 @@ async function pedidosErp(page: Page): Promise<Guardado[]> {
   return ((await r.json()) as { pedidos: Guardado[] }).pedidos;
 }
 
-/** Asks the connection monitor to probe now (instead of waiting for its period). */
-async function verificarConexion(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __zf: { offline: { monitor: { m_verificarAhora(): Promise<unknown> } } } }).__zf.offline.monitor.m_verificarAhora());
-}
 
 test.beforeEach(async ({ page }) => {
   await reiniciarErp(page);
@@ -82,10 +78,7 @@ test('the same order offline is kept on the phone and sent when the connection r
   await permitirOffline(page);
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
-  await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await actualizarDatosOffline(page);
   const antes = (await pedidosErp(page)).length;
 
   // The connection goes while the session stays.

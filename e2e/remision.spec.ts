@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { ERP_CONTROL, actualizarDatosOffline, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products and clients.
 const demo = generarDatosDemo().empresas.get('1001')!;
@@ -16,9 +16,6 @@ async function documentos(page: Page): Promise<{ remisiones: Guardado[]; cobros:
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
-async function verificarConexion(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __zf: { offline: { monitor: { m_verificarAhora(): Promise<unknown> } } } }).__zf.offline.monitor.m_verificarAhora());
-}
 
 /** Opens "Nueva remisión" from the sales module of the menu. */
 async function nuevaRemision(page: Page) {
@@ -111,10 +108,7 @@ test('the same cash note offline: provisional receipt, then sent once when the c
   await permitirOffline(page);
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
-  await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await actualizarDatosOffline(page);
   const antes = (await documentos(page)).remisiones.length;
 
   await falla(page, '/ping', 'caido');

@@ -335,28 +335,20 @@ export class P_VT_Pedido_crud_cc {
       this.cargando = true;
       this.msgError = '';
     });
-    let ok = false;
-    let msg = '';
     let cab: BN_Pedido_CAB | null = null;
     let rem: BN_Remision_CAB | null = null;
-    if (this.docto === DOCTO_REMISION) {
-      try {
+    let ok = false;
+    let msg = '';
+    try {
+      if (this.docto === DOCTO_REMISION) {
         const r = await this.s.m_abrirRemisionERP(folioYSerie);
-        ok = r.ok && r.valor !== null;
-        rem = r.valor;
-        msg = r.msg1;
-      } catch (e) {
-        msg = 'Error al leer ' + nombre + ': ' + m_textoError(e);
-      }
-    } else {
-      try {
+        [ok, rem, msg] = [r.ok && r.valor !== null, r.valor, r.msg1];
+      } else {
         const r = await this.s.m_abrirPedidoERP(folioYSerie);
-        ok = r.ok && r.valor !== null;
-        cab = r.valor;
-        msg = r.msg1;
-      } catch (e) {
-        msg = 'Error al leer ' + nombre + ': ' + m_textoError(e);
+        [ok, cab, msg] = [r.ok && r.valor !== null, r.valor, r.msg1];
       }
+    } catch (e) {
+      msg = 'Error al leer ' + nombre + ': ' + m_textoError(e);
     }
     if (n !== this._apertura) return false;
     runInAction(() => {

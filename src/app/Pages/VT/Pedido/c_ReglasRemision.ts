@@ -9,7 +9,7 @@ import { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
 import { c_Format } from '../../../../utils/Converters/c_Format';
 import { c_StrToNum } from '../../../../utils/Converters/c_StrToNum';
 import { c_Time } from '../../../../utils/Converters/c_Time';
-import { m_fechaHora, m_partidasLocales, m_sumas } from './m_cabeceraPedido';
+import { m_documentoLocalDe } from './m_cabeceraPedido';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
 
@@ -198,17 +198,7 @@ export class c_ReglasRemision {
 
   /** The record of the phone road: kind "remision", prefix "PDA-REM", sums and lines from the header. */
   static m_documentoRemisionLocal(cab: BN_Remision_CAB, ahora: Date): c_ZFS_DocumentoNuevo {
-    return {
-      tipo: 'remision',
-      prefijo: 'PDA-REM',
-      fecha: m_fechaHora(cab.Fecha, cab.Hora_Ini, ahora),
-      clienteClave: String(cab.id_cliente),
-      clienteNombre: cab.cliente_nombre,
-      vendedor: cab.vendedor_nombre,
-      ...m_sumas(cab.cuerpo_partidas),
-      payloadJson: cab.m_BN_to_JSon(),
-      partidas: m_partidasLocales(cab.cuerpo_partidas),
-    };
+    return m_documentoLocalDe(cab, 'remision', 'PDA-REM', ahora);
   }
 
   /** Checks of the phone road that need nothing but the coordinator's state, in order. */

@@ -11,6 +11,18 @@ import type { Caja } from './c_ReglasRemision';
 import { m_calcularPartida, m_llenarPartida, m_nuevaPartida } from './m_partidasPedido';
 import type { CajaErp, I_ServiciosRemision, SesionRemision } from './c_ServiciosRemision';
 
+/** The session of the tests: tenant 1001, user vendedor, series A, warehouse AL1, employee 12. */
+export const SESION_PRUEBA: SesionRemision = {
+  tenant: '1001',
+  usuario: 'vendedor',
+  urlBackend: 'https://erp.ejemplo.mx/rec',
+  serie: 'A',
+  almacen: 'AL1',
+  noEmpleado: '12',
+  nombreEmpleado: 'Mariana',
+  apellidosEmpleado: 'Quiroz Téllez',
+};
+
 export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
   /** Dialogs, banners and navigation in order: "aviso: título | texto", "error: …", "ok: …", "comprobante: folio"… */
   eventos: string[];
@@ -75,16 +87,7 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
     respuestasConfirmar: [],
     fallaGuardar: undefined,
     sincronizaciones: 0,
-    sesionActual: {
-      tenant: '1001',
-      usuario: 'vendedor',
-      urlBackend: 'https://erp.ejemplo.mx/rec',
-      serie: 'A',
-      almacen: 'AL1',
-      noEmpleado: '12',
-      nombreEmpleado: 'Mariana',
-      apellidosEmpleado: 'Quiroz Téllez',
-    },
+    sesionActual: SESION_PRUEBA,
     sesion: () => f.sesionActual,
     ahora: () => new Date(2027, 2, 14, 11, 0, 0),
     preferencias: {

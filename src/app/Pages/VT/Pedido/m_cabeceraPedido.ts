@@ -126,11 +126,16 @@ export function m_partidasLocales(lineas: readonly LineaConImportes[]): c_ZFS_Pa
   }));
 }
 
-/** The record that stores an order header on the phone. */
-export function m_documentoPedidoLocal(cab: BN_Pedido_CAB, ahora: Date): c_ZFS_DocumentoNuevo {
+/** The record that stores a header on the phone: its kind and folio prefix, capture time, sums, JSON and lines. */
+export function m_documentoLocalDe(
+  cab: { Fecha: Date | null; Hora_Ini: string; id_cliente: number; cliente_nombre: string; vendedor_nombre: string; cuerpo_partidas: readonly LineaConImportes[]; m_BN_to_JSon(): string },
+  tipo: string,
+  prefijo: string,
+  ahora: Date,
+): c_ZFS_DocumentoNuevo {
   return {
-    tipo: 'pedido',
-    prefijo: 'PDA-PED',
+    tipo,
+    prefijo,
     fecha: m_fechaHora(cab.Fecha, cab.Hora_Ini, ahora),
     clienteClave: String(cab.id_cliente),
     clienteNombre: cab.cliente_nombre,
@@ -139,4 +144,9 @@ export function m_documentoPedidoLocal(cab: BN_Pedido_CAB, ahora: Date): c_ZFS_D
     payloadJson: cab.m_BN_to_JSon(),
     partidas: m_partidasLocales(cab.cuerpo_partidas),
   };
+}
+
+/** The record that stores an order header on the phone. */
+export function m_documentoPedidoLocal(cab: BN_Pedido_CAB, ahora: Date): c_ZFS_DocumentoNuevo {
+  return m_documentoLocalDe(cab, 'pedido', 'PDA-PED', ahora);
 }

@@ -5,6 +5,7 @@ import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
+import { SESION_PRUEBA } from './c_ServiciosRemisionFalsos';
 
 export interface Llamada {
   op: string;
@@ -93,16 +94,7 @@ export function m_serviciosPrueba(cambios: Partial<I_ServiciosPedido> & { local?
     m_cerrarPantalla: () => void anotar('m_cerrarPantalla'),
     ahora: () => new Date(2026, 2, 10, 9, 5, 7),
     m_log: (m, e) => void anotar('m_log', m, e),
-    sesion: () => ({
-      tenant: '1001',
-      usuario: 'vendedor',
-      urlBackend: 'https://erp.ejemplo.mx/rec',
-      serie: 'A',
-      almacen: 'AL1',
-      noEmpleado: '12',
-      nombreEmpleado: 'Mariana',
-      apellidosEmpleado: 'Quiroz Téllez',
-    }),
+    sesion: () => SESION_PRUEBA,
     preferencias: {
       getString: (k) => prefs.get(k),
       setString: async (k, v) => {
