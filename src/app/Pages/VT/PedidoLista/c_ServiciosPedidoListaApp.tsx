@@ -1,8 +1,7 @@
+import { m_dialogoComprobanteProvisional } from '../Pedido/m_dialogosRemision';
 import { reaction } from 'mobx';
 import { c_HostDialogos } from '../../../../platform/c_HostDialogos';
 import type { c_Navegador } from '../../../../platform/c_Navegador';
-import { c_Format } from '../../../../utils/Converters/c_Format';
-import { c_Msg } from '../../../../utils/Dialogs/c_Msg';
 import { w_DialogoFecha } from '../../../Componentes/w_DialogoFecha';
 import { c_Globals } from '../../../Core/c_Globals';
 import { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
@@ -36,10 +35,7 @@ export function m_serviciosPedidoListaApp(navegador: Pick<c_Navegador, 'm_push' 
       c_HostDialogos.m_dialogo<string>((cerrar) => <DialogoFolio hint={docto === 3 ? 'Ej. 1500A (folio y serie)' : 'Ej. 1500'} validar={validar} cerrar={cerrar} />, { descartable: true }),
     m_elegirFecha: (inicial, primera, ultima, ayuda) =>
       c_HostDialogos.m_dialogo<Date>((cerrar) => <DialogoFecha inicial={inicial} primera={primera} ultima={ultima} ayuda={ayuda} cerrar={cerrar} />, { descartable: true }),
-    m_comprobanteProvisional: async (doc) => {
-      const lineas = doc.partidas.map((p) => `${c_Format.m_Formatea(p.cantidad)} × ${p.descripcion}  ·  $${c_Format.m_Formatea(p.total)}`);
-      await c_Msg.m_Aviso('Comprobante provisional', [T.m_detalleHoja(doc), ...lineas].join('\n'));
-    },
+    m_comprobanteProvisional: (doc) => m_dialogoComprobanteProvisional(doc),
     ahora: () => new Date(),
   };
 }
