@@ -9,6 +9,7 @@ import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Product
 import { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import { c_Decimal } from '../../../../utils/Converters/c_Decimal';
+import type { Decimal } from '../../../../utils/Math/Decimal';
 import { c_String_hn_cc } from '../../../../utils/Formulario/c_String_hn_cc';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
@@ -360,21 +361,31 @@ export class P_VT_Pedido_crud_cc {
     return ok;
   }
 
+  /** Client, buyer and comments of a loaded header (inside an action). */
+  private _m_llenarCliente(cab: { id_cliente: number; cliente_nombre: string; Comentarios_cab: string }): void {
+    this.txtClienteId.m_set(String(cab.id_cliente));
+    this.txtClienteNombre.m_set(cab.cliente_nombre);
+    this.clienteId = this.txtClienteId.v_valor;
+    this.clienteNombre = cab.cliente_nombre;
+    this.txtComprador.m_set('');
+    this.txtComentarios.m_set(cab.Comentarios_cab);
+  }
+
+  /** Sums of a loaded document's lines and the total of the lines now on screen (inside an action). */
+  private _m_llenarSumas(lineas: readonly { subtotal_1: Decimal; Iva: Decimal }[]): void {
+    const d = c_Decimal.m_to_Double;
+    this.sumaSubtotal = lineas.reduce((s, l) => s + d(l.subtotal_1), 0);
+    this.sumaIva = lineas.reduce((s, l) => s + d(l.Iva), 0);
+    this._m_calcular_GranTOTAL();
+  }
+
   _m_llenarDesde_BN(cab: BN_Pedido_CAB): void {
     runInAction(() => {
       this.bn_cab_pedido = cab;
-      this.txtClienteId.m_set(String(cab.id_cliente));
-      this.txtClienteNombre.m_set(cab.cliente_nombre);
-      this.clienteId = this.txtClienteId.v_valor;
-      this.clienteNombre = cab.cliente_nombre;
-      this.txtComprador.m_set('');
-      this.txtComentarios.m_set(cab.Comentarios_cab);
+      this._m_llenarCliente(cab);
       this.formaPagoPedido = cab.Forma_de_Pago;
       this.partidas = cab.cuerpo_partidas.map((d) => m_partidaCargada(d));
-      const d = c_Decimal.m_to_Double;
-      this.sumaSubtotal = cab.cuerpo_partidas.reduce((s, l) => s + d(l.subtotal_1), 0);
-      this.sumaIva = cab.cuerpo_partidas.reduce((s, l) => s + d(l.Iva), 0);
-      this._m_calcular_GranTOTAL();
+      this._m_llenarSumas(cab.cuerpo_partidas);
       this.cabVista = m_cabVistaPedido(cab);
       this.pedidoCargado = cab;
     });
@@ -386,22 +397,14 @@ export class P_VT_Pedido_crud_cc {
    */
   _m_llenarDesde_Remision(cab: BN_Remision_CAB, conservarPartidas = false): void {
     runInAction(() => {
-      this.txtClienteId.m_set(String(cab.id_cliente));
-      this.txtClienteNombre.m_set(cab.cliente_nombre);
-      this.clienteId = this.txtClienteId.v_valor;
-      this.clienteNombre = cab.cliente_nombre;
-      this.txtComprador.m_set('');
-      this.txtComentarios.m_set(cab.Comentarios_cab);
+      this._m_llenarCliente(cab);
       this.formaPagoRem = c_ReglasRemision.m_formaPagoDe(cab);
       this.partidas = cab.cuerpo_partidas.map((d) => {
         const p = m_partidaCargada(c_ReglasRemision.m_lineaComoPedido(d));
         if (!conservarPartidas) p.detalleOrigen = null;
         return p;
       });
-      const d = c_Decimal.m_to_Double;
-      this.sumaSubtotal = cab.cuerpo_partidas.reduce((s, l) => s + d(l.subtotal_1), 0);
-      this.sumaIva = cab.cuerpo_partidas.reduce((s, l) => s + d(l.Iva), 0);
-      this._m_calcular_GranTOTAL();
+      this._m_llenarSumas(cab.cuerpo_partidas);
       this.cabVista = m_cabVistaRemision(cab);
     });
   }

@@ -2,6 +2,7 @@
 // come from queues, preferences and the phone's queue live in memory.
 import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import { m_docGuardado, SESION_PRUEBA } from './m_serviciosPedidoPrueba';
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import type { CapturaRemision } from './c_GrabarRemision';
@@ -10,18 +11,6 @@ import type { c_PartidaPedido } from './c_PartidaPedido';
 import type { Caja } from './c_ReglasRemision';
 import { m_calcularPartida, m_llenarPartida, m_nuevaPartida } from './m_partidasPedido';
 import type { CajaErp, I_ServiciosRemision, SesionRemision } from './c_ServiciosRemision';
-
-/** The session of the tests: tenant 1001, user vendedor, series A, warehouse AL1, employee 12. */
-export const SESION_PRUEBA: SesionRemision = {
-  tenant: '1001',
-  usuario: 'vendedor',
-  urlBackend: 'https://erp.ejemplo.mx/rec',
-  serie: 'A',
-  almacen: 'AL1',
-  noEmpleado: '12',
-  nombreEmpleado: 'Mariana',
-  apellidosEmpleado: 'Quiroz Téllez',
-};
 
 export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
   /** Dialogs, banners and navigation in order: "aviso: título | texto", "error: …", "ok: …", "comprobante: folio"… */
@@ -55,21 +44,7 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
     if (f.fallaGuardar) throw f.fallaGuardar;
     f.guardados.push({ nuevo, uuid, estado, mensaje });
     n += 1;
-    return {
-      uuid: uuid ?? 'uuid-' + n,
-      tipo: nuevo.tipo,
-      estado,
-      folioLocal: nuevo.prefijo + '-' + String(n).padStart(4, '0'),
-      capturado: nuevo.fecha,
-      clienteClave: nuevo.clienteClave,
-      clienteNombre: nuevo.clienteNombre,
-      total: nuevo.total,
-      payloadJson: nuevo.payloadJson,
-      folioServidor: '',
-      mensaje,
-      intentos: 0,
-      partidas: nuevo.partidas,
-    };
+    return m_docGuardado(nuevo, { uuid: uuid ?? 'uuid-' + n, estado, folioLocal: nuevo.prefijo + '-' + String(n).padStart(4, '0'), mensaje });
   };
   const f: ServiciosRemisionFalsos = {
     eventos: [],

@@ -5,7 +5,19 @@ import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
-import { SESION_PRUEBA } from './c_ServiciosRemisionFalsos';
+import type { SesionRemision } from './c_ServiciosRemision';
+
+/** The session of the tests: tenant 1001, user vendedor, series A, warehouse AL1, employee 12. */
+export const SESION_PRUEBA: SesionRemision = {
+  tenant: '1001',
+  usuario: 'vendedor',
+  urlBackend: 'https://erp.ejemplo.mx/rec',
+  serie: 'A',
+  almacen: 'AL1',
+  noEmpleado: '12',
+  nombreEmpleado: 'Mariana',
+  apellidosEmpleado: 'Quiroz Téllez',
+};
 
 export interface Llamada {
   op: string;
