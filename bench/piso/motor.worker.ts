@@ -39,17 +39,17 @@ const ySubcadenas = (columna: string, n: number) => Array.from({ length: n }, ()
 
 function productos(cuenta: string, texto: string, limite: number): number {
   const t = texto.trim();
-  const exacto = filas('SELECT * FROM zfs_productos WHERE cuenta = ? AND (clave_mayus = ? OR clave_secundaria = ?) ORDER BY activo DESC LIMIT 1', [cuenta, t.toUpperCase(), t]);
+  const exacto = filas('SELECT * FROM zfs_productos WHERE cuenta = ? AND (clave_mayus = ? OR clave_secundaria = ?) ORDER BY +activo DESC, +clave LIMIT 1', [cuenta, t.toUpperCase(), t]);
   if (exacto.length) return 1;
   const ps = palabras(t);
-  return filas(`SELECT * FROM zfs_productos WHERE cuenta = ? AND activo = 1${ySubcadenas('descrip_norm', ps.length)} ORDER BY descripcion LIMIT ?`, [cuenta, ...ps, limite]).length;
+  return filas(`SELECT * FROM zfs_productos WHERE cuenta = ? AND activo = 1${ySubcadenas('descrip_norm', ps.length)} ORDER BY descripcion, clave LIMIT ?`, [cuenta, ...ps, limite]).length;
 }
 
 function clientes(cuenta: string, texto: string, limite: number): number {
   const t = texto.trim();
-  if (filas('SELECT * FROM zfs_clientes WHERE cuenta = ? AND clave_mayus = ? LIMIT 1', [cuenta, t.toUpperCase()]).length) return 1;
+  if (filas('SELECT * FROM zfs_clientes WHERE cuenta = ? AND clave_mayus = ? ORDER BY +clave LIMIT 1', [cuenta, t.toUpperCase()]).length) return 1;
   const ps = palabras(t);
-  return filas(`SELECT * FROM zfs_clientes WHERE cuenta = ?${ySubcadenas('busqueda_norm', ps.length)} ORDER BY nombre LIMIT ?`, [cuenta, ...ps, limite]).length;
+  return filas(`SELECT * FROM zfs_clientes WHERE cuenta = ?${ySubcadenas('busqueda_norm', ps.length)} ORDER BY nombre, clave LIMIT ?`, [cuenta, ...ps, limite]).length;
 }
 
 /** Times of `vueltas` calls (after ten of warm-up), going round the texts. */

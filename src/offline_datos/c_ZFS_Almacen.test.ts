@@ -191,8 +191,8 @@ describe('searches on two stored accounts', () => {
 class c_MotorQueFalla implements I_ZFS_MotorBD {
   fallarEn: string | undefined;
   constructor(readonly motor: I_ZFS_MotorBD) {}
-  ejecutar(sql: string, parametros?: readonly ZFS_Valor[]): ZFS_ResultadoSql {
-    return this.motor.ejecutar(sql, parametros);
+  ejecutar(sql: string, parametros?: readonly ZFS_Valor[], arreglos?: boolean): ZFS_ResultadoSql {
+    return this.motor.ejecutar(sql, parametros, arreglos);
   }
   ejecutarJuegos(sql: string, juegos: readonly (readonly ZFS_Valor[])[]): number {
     if (this.fallarEn && sql.includes(this.fallarEn)) throw new Error('disk I/O error');

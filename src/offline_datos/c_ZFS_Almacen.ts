@@ -1,6 +1,6 @@
 // The catalogue copy on the phone: per account, product and client searches over the stored search keys, the
 // code lookup, price lists, status and configuration, and the all-or-nothing replacement of the catalogues.
-import { CompiledQuery, sql, type Compilable, type RawBuilder } from 'kysely';
+import { CompiledQuery, type Compilable } from 'kysely';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c_JsonCodec';
 import { m_ZFS_baseDatosApp } from './db/m_ZFS_baseDatosApp';
 import type { ZFS_Valor } from './db/I_ZFS_MotorBD';
@@ -23,11 +23,6 @@ import { c_ZFS_ResultadoActualizacion } from './modelos/c_ZFS_ResultadoActualiza
 import { m_ZFS_cuenta } from './modelos/m_ZFS_cuenta';
 import { m_ZFS_normalizar } from './modelos/m_ZFS_normalizar';
 import { m_textoError } from '../platform/m_textoError';
-
-/** Case-sensitive substring test with the word bound as a parameter. */
-function _contiene(columna: 'descrip_norm' | 'busqueda_norm' | 'clave_mayus', palabra: string): RawBuilder<boolean> {
-  return sql<boolean>`instr(${sql.ref(columna)}, ${palabra}) > 0`;
-}
 
 /** Words of a search text as the search columns hold them. */
 function palabras(texto: string): string[] {
@@ -69,9 +64,40 @@ function _inserciones<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, cambios: r
   return consultas;
 }
 
+/** Texts of the search statements, the same on every call so the worker keeps each one prepared. Every
+ *  value is bound; the texts hold only column names and one placeholder per word. Ties are ordered by key.
+ *  In the exact lookups the order terms are expressions (`+clave`), so the plan seeks the key index and sorts
+ *  the few rows found instead of reading the account's rows in key order. */
+function porPalabrasCon(base: string, columna: string, orden: string): (n: number) => string {
+  const textos: string[] = [];
+  return (n) => (textos[n] ??= `${base}${Array.from({ length: n }, () => ` AND instr(${columna}, ?) > 0`).join('')} ORDER BY ${orden} LIMIT ?`);
+}
+
+function sqlProductos(columnas: string) {
+  const activos = `SELECT ${columnas} FROM zfs_productos WHERE cuenta = ? AND activo = 1`;
+  return {
+    activos: `${activos} ORDER BY descripcion, clave LIMIT ?`,
+    porCodigo: `SELECT ${columnas} FROM zfs_productos WHERE cuenta = ? AND (clave_mayus = ? OR clave_secundaria = ?) ORDER BY +activo DESC, +clave LIMIT 1`,
+    porPalabras: porPalabrasCon(activos, 'descrip_norm', 'descripcion, clave'),
+    porClave: `${activos} AND instr(clave_mayus, ?) > 0 ORDER BY clave LIMIT ?`,
+  };
+}
+type SqlProductos = ReturnType<typeof sqlProductos>;
+
+function sqlClientes(columnas: string) {
+  const deLaCuenta = `SELECT ${columnas} FROM zfs_clientes WHERE cuenta = ?`;
+  return {
+    porClave: `${deLaCuenta} AND clave_mayus = ? ORDER BY +clave LIMIT 1`,
+    porPalabras: porPalabrasCon(deLaCuenta, 'busqueda_norm', 'nombre, clave'),
+  };
+}
+type SqlClientes = ReturnType<typeof sqlClientes>;
+
 export class c_ZFS_Almacen {
   readonly db: ZFS_BaseDatos;
   readonly #reloj: () => number;
+  #sqlP: SqlProductos | undefined;
+  #sqlC: SqlClientes | undefined;
 
   /** `reloj` gives the current time in milliseconds since the Unix epoch (stamped on each replacement). */
   constructor(db: ZFS_BaseDatos, reloj: () => number = Date.now) {
@@ -94,21 +120,16 @@ export class c_ZFS_Almacen {
     const cta = this._cta(cuenta);
     const t = texto.trim();
     const n = filas(limite);
-    const activos = this.db.kysely.selectFrom('zfs_productos').selectAll().where('cuenta', '=', cta).where('activo', '=', 1);
-    if (t === '') return this.#productos(await activos.orderBy('descripcion').limit(n).execute());
+    const p = this.#sqlProductos;
+    if (t === '') return this.#productos(await this.db.arreglos(p.activos, [cta, n]));
 
     const exacto = await this.m_productoPorCodigo(cta, t);
     if (exacto?.activo) return [exacto];
 
-    const porPalabras = await activos
-      .where((eb) => eb.and(palabras(t).map((p) => _contiene('descrip_norm', p))))
-      .orderBy('descripcion')
-      .limit(n)
-      .execute();
+    const ps = palabras(t);
+    const porPalabras = await this.db.arreglos(p.porPalabras(ps.length), [cta, ...ps, n]);
     if (porPalabras.length > 0) return this.#productos(porPalabras);
-
-    const porClave = await activos.where(_contiene('clave_mayus', t.toUpperCase())).orderBy('clave').limit(n).execute();
-    return this.#productos(porClave);
+    return this.#productos(await this.db.arreglos(p.porClave, [cta, t.toUpperCase(), n]));
   }
 
   /**
@@ -119,15 +140,8 @@ export class c_ZFS_Almacen {
     const cta = this._cta(cuenta);
     const c = codigo.trim();
     if (c === '') return null;
-    const fila = await this.db.kysely
-      .selectFrom('zfs_productos')
-      .selectAll()
-      .where('cuenta', '=', cta)
-      .where((eb) => eb.or([eb('clave_mayus', '=', c.toUpperCase()), eb('clave_secundaria', '=', c)]))
-      .orderBy('activo', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    return fila ? c_ZFS_Almacen._m_producto(this.db.zfsProductos.map(fila)) : null;
+    const [fila] = await this.db.arreglos(this.#sqlProductos.porCodigo, [cta, c.toUpperCase(), c]);
+    return fila ? c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(fila)) : null;
   }
 
   /**
@@ -139,15 +153,14 @@ export class c_ZFS_Almacen {
     const cta = this._cta(cuenta);
     const t = texto.trim();
     const n = filas(limite);
-    const deLaCuenta = this.db.kysely.selectFrom('zfs_clientes').selectAll().where('cuenta', '=', cta);
+    const c = this.#sqlClientes;
     if (t !== '') {
-      const exacto = await deLaCuenta.where('clave_mayus', '=', t.toUpperCase()).limit(1).executeTakeFirst();
-      if (exacto) return [c_ZFS_Almacen._m_cliente(this.db.zfsClientes.map(exacto))];
+      const [exacto] = await this.db.arreglos(c.porClave, [cta, t.toUpperCase()]);
+      if (exacto) return [c_ZFS_Almacen._m_cliente(this.db.zfsClientes.mapArreglo(exacto))];
     }
-    const lista = palabras(t);
-    const q = lista.length > 0 ? deLaCuenta.where((eb) => eb.and(lista.map((p) => _contiene('busqueda_norm', p)))) : deLaCuenta;
-    const encontrados = await q.orderBy('nombre').limit(n).execute();
-    return encontrados.map((f) => c_ZFS_Almacen._m_cliente(this.db.zfsClientes.map(f)));
+    const ps = palabras(t);
+    const encontrados = await this.db.arreglos(c.porPalabras(ps.length), [cta, ...ps, n]);
+    return encontrados.map((f) => c_ZFS_Almacen._m_cliente(this.db.zfsClientes.mapArreglo(f)));
   }
 
   /** Every price list of the account, by number. */
@@ -235,8 +248,16 @@ export class c_ZFS_Almacen {
     return new c_ZFS_EstadoCatalogos(e.actualizadoMs, e.nProductos, e.nClientes, e.nListas);
   }
 
-  #productos(filasLeidas: readonly Readonly<Record<string, unknown>>[]): c_ZFS_Producto[] {
-    return filasLeidas.map((f) => c_ZFS_Almacen._m_producto(this.db.zfsProductos.map(f)));
+  #productos(filasLeidas: readonly (readonly ZFS_Valor[])[]): c_ZFS_Producto[] {
+    return filasLeidas.map((f) => c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(f)));
+  }
+
+  get #sqlProductos(): SqlProductos {
+    return (this.#sqlP ??= sqlProductos(this.db.zfsProductos.columnasSql));
+  }
+
+  get #sqlClientes(): SqlClientes {
+    return (this.#sqlC ??= sqlClientes(this.db.zfsClientes.columnasSql));
   }
 
   /** The object of a JSON text, or an empty map for any other value and for text that is not JSON. */

@@ -13,11 +13,14 @@ export interface ZFS_ResultadoSql {
   cambios: number;
   /** Last inserted row id after a statement without result columns; 0 otherwise. */
   ultimoId: number | bigint;
+  /** Result rows as arrays in column order, instead of `filas`, when they were asked for so. */
+  valores?: ZFS_Valor[][];
 }
 
 export interface I_ZFS_MotorBD {
-  /** Prepares one statement, binds the parameters and steps it to the end. */
-  ejecutar(sql: string, parametros?: readonly ZFS_Valor[]): ZFS_ResultadoSql;
+  /** Prepares one statement (or reuses it), binds the parameters and steps it to the end. With `arreglos`
+   *  the rows come in `valores`, each an array in column order. */
+  ejecutar(sql: string, parametros?: readonly ZFS_Valor[], arreglos?: boolean): ZFS_ResultadoSql;
   /** Prepares one statement once and runs it with each parameter set; gives the rows changed. */
   ejecutarJuegos(sql: string, juegos: readonly (readonly ZFS_Valor[])[]): number;
   /** True while a transaction is open on the database. */

@@ -4,6 +4,7 @@ import { Kysely, type Compilable, type CompiledQuery, type Transaction } from 'k
 import type { ZFS_Valor } from './I_ZFS_MotorBD';
 import type { c_ZFS_Conexion } from './c_ZFS_Conexion';
 import { c_ZFS_Dialecto } from './c_ZFS_Dialecto';
+import { m_ZFS_consultaArreglos } from './m_ZFS_consultaArreglos';
 import { m_ZFS_consultaLote } from './m_ZFS_consultaLote';
 import { ZFS_Esquema, type ZFS_Cambios, type ZFS_DB, type ZFS_DefIndice, type ZFS_NombreTabla } from './ZFS_Esquema';
 import { ZFS_Migracion } from './ZFS_Migracion';
@@ -105,6 +106,14 @@ export class ZFS_BaseDatos {
   /** Runs `trabajo` in one transaction: committed when it resolves, rolled back when it throws. */
   transaccion<R>(trabajo: (trx: Transaction<ZFS_DB>) => Promise<R>): Promise<R> {
     return this.kysely.transaction().execute(trabajo);
+  }
+
+  /**
+   * The rows of one query as arrays in column order, on a statement the worker keeps prepared. Pass `en` (a
+   * transaction) to run it inside it.
+   */
+  async arreglos(sql: string, parametros: readonly ZFS_Valor[], en: ZFS_Kysely = this.kysely): Promise<ZFS_Valor[][]> {
+    return (await en.executeQuery(m_ZFS_consultaArreglos(sql, parametros))).rows;
   }
 
   /**

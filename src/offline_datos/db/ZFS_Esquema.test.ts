@@ -5,6 +5,7 @@ import type { ZFS_Fila } from './I_ZFS_MotorBD';
 import { m_ZFS_abrirConexionMemoria } from './m_ZFS_abrirConexionMemoria';
 import { m_huellaEsquema } from './pruebas/m_huellaEsquema';
 import { ZFS_BaseDatos } from './ZFS_BaseDatos';
+import { ZFS_NOMBRES_INDICES_BUSQUEDA } from './ZFS_IndicesBusqueda';
 
 type Col = [nombre: string, tipo: string, notNull: 0 | 1, defecto: string | null, pk: number];
 
@@ -143,7 +144,10 @@ describe('a freshly created database', () => {
   });
 
   it('holds the four indexes by their exact texts and columns', async () => {
-    const filas = await sql("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
+    // the search indexes are created on each opening, apart from the versioned schema
+    const filas = (await sql("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name")).filter(
+      (f) => !ZFS_NOMBRES_INDICES_BUSQUEDA.includes(String(f.name)),
+    );
     expect(filas).toEqual([
       { name: 'ix_zfs_bit_doc', tbl_name: 'zfs_bitacora_envios', sql: 'CREATE INDEX ix_zfs_bit_doc ON zfs_bitacora_envios (uuid_doc)' },
       { name: 'ix_zfs_doc_estado', tbl_name: 'zfs_documentos', sql: 'CREATE INDEX ix_zfs_doc_estado ON zfs_documentos (cuenta, tipo, estado)' },
@@ -159,7 +163,8 @@ describe('a freshly created database', () => {
       },
     ]);
     const huella = await m_huellaEsquema((s) => sql(s));
-    const propios = (t: string) => huella[t]!.indices.filter((i) => i.sql !== null).map((i) => [i.nombre, i.unico, i.columnas]);
+    const propios = (t: string) =>
+      huella[t]!.indices.filter((i) => i.sql !== null && !ZFS_NOMBRES_INDICES_BUSQUEDA.includes(i.nombre)).map((i) => [i.nombre, i.unico, i.columnas]);
     expect(propios('zfs_productos')).toEqual([['ix_zfs_prod_secundaria', false, ['cuenta', 'clave_secundaria']]]);
     expect(propios('zfs_documentos')).toEqual([
       ['ix_zfs_doc_estado', false, ['cuenta', 'tipo', 'estado']],

@@ -8,6 +8,7 @@ import { c_MotorEspia } from './pruebas/c_MotorEspia';
 import { m_huellaEsquema } from './pruebas/m_huellaEsquema';
 import { ZFS_archivosAntiguos } from './pruebas/ZFS_archivosAntiguos';
 import { ZFS_BaseDatos } from './ZFS_BaseDatos';
+import { ZFS_NOMBRES_INDICES_BUSQUEDA } from './ZFS_IndicesBusqueda';
 
 let n = 0;
 const nuevoArchivo = () => `/migracion-${++n}.sqlite`;
@@ -71,7 +72,9 @@ const todo = (consultar: (sql: string) => Promise<ZFS_Fila[]>) =>
     ['zfs_productos', 'zfs_clientes', 'zfs_listas_precios', 'zfs_estado_catalogos'].map((t) => consultar(`SELECT * FROM ${t}`)),
   );
 
-const DDL = /^(CREATE|ALTER)/;
+/** Statements of the versioned schema (the search indexes, created on each opening, are apart). */
+const DDL = /^(CREATE|ALTER)(?! INDEX IF NOT EXISTS)/;
+const INDICE_BUSQUEDA = /^CREATE INDEX IF NOT EXISTS/;
 
 describe('upgrade of an older file', () => {
   it('runs the steps from version 1 in their order and ends at version 3', async () => {
@@ -221,11 +224,39 @@ describe('opening', () => {
     await preparar(archivo, ['CREATE TABLE futura (x INTEGER)', "INSERT INTO futura VALUES (7)", 'PRAGMA user_version = 4']);
     const { sql, espias } = conectar(archivo);
     expect(await sql('SELECT x FROM futura')).toEqual([{ x: 7 }]);
-    expect(espias[0]!.registro.filter((s) => DDL.test(s) || /user_version =/.test(s))).toEqual([]);
+    expect(espias[0]!.registro.filter((s) => DDL.test(s) || INDICE_BUSQUEDA.test(s) || /user_version =/.test(s))).toEqual([]);
     expect(await sql('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     espias[0]!.cerrar();
     expect(await leer(archivo, (c) => c('PRAGMA user_version'))).toEqual([{ user_version: 4 }]);
     expect(await leer(archivo, (c) => c("SELECT name FROM sqlite_master"))).toEqual([{ name: 'futura' }]);
+  });
+
+  it('adds the search indexes to a version-3 file without them, keeping its version and rows', async () => {
+    const archivo = nuevoArchivo();
+    const primera = conectar(archivo);
+    await primera.sql('SELECT 1');
+    primera.espias[0]!.cerrar();
+    // a file written before the search indexes existed
+    await leer(archivo, async (c) => {
+      for (const nombre of ZFS_NOMBRES_INDICES_BUSQUEDA) await c(`DROP INDEX ${nombre}`);
+      await c("INSERT INTO zfs_productos (cuenta, clave, clave_mayus, descripcion, descrip_norm) VALUES ('c', 'A1', 'A1', 'Tornillo', 'tornillo')");
+      return null;
+    });
+    const sinIndices = await leer(archivo, m_huellaEsquema);
+    const segunda = conectar(archivo);
+    expect(await segunda.sql('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(segunda.espias[0]!.registro.filter((s) => DDL.test(s))).toEqual([]);
+    expect(segunda.espias[0]!.registro.filter((s) => INDICE_BUSQUEDA.test(s))).toHaveLength(4);
+    segunda.espias[0]!.cerrar();
+    const conIndices = await leer(archivo, m_huellaEsquema);
+    const sinLosDeBusqueda = Object.fromEntries(
+      Object.entries(conIndices).map(([t, h]) => [t, { ...h, indices: h.indices.filter((i) => !ZFS_NOMBRES_INDICES_BUSQUEDA.includes(i.nombre)) }]),
+    );
+    expect(sinLosDeBusqueda).toEqual(sinIndices);
+    expect(sinIndices).not.toEqual(conIndices);
+    expect(Object.values(conIndices).flatMap((h) => h.indices.map((i) => i.nombre))).toEqual(expect.arrayContaining([...ZFS_NOMBRES_INDICES_BUSQUEDA]));
+    expect(await leer(archivo, (c) => c('SELECT clave FROM zfs_productos'))).toEqual([{ clave: 'A1' }]);
+    expect(await leer(archivo, (c) => c('PRAGMA user_version'))).toEqual([{ user_version: 3 }]);
   });
 
   it('refuses a file with a negative version and leaves it as it was', async () => {

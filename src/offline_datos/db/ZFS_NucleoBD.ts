@@ -3,6 +3,7 @@
 import { c_ZFS_ErrorBD } from './c_ZFS_ErrorBD';
 import type { I_ZFS_MotorBD, ZFS_ResultadoSql } from './I_ZFS_MotorBD';
 import { ZFS_Migracion } from './ZFS_Migracion';
+import { m_ZFS_asegurarIndicesBusqueda } from './ZFS_IndicesBusqueda';
 import type { ZFS_Orden, ZFS_Peticion, ZFS_Respuesta, ZFS_SentenciaLote } from './ZFS_Protocolo';
 import { m_textoError } from '../../platform/m_textoError';
 
@@ -46,6 +47,7 @@ export class ZFS_NucleoBD {
       try {
         motor = await this.#abrirMotor();
         ZFS_Migracion.aplicar(motor);
+        m_ZFS_asegurarIndicesBusqueda(motor);
         return motor;
       } catch (e) {
         try {
@@ -63,7 +65,7 @@ export class ZFS_NucleoBD {
   static #ejecutar(motor: I_ZFS_MotorBD, orden: ZFS_Orden): ZFS_ResultadoSql {
     switch (orden.tipo) {
       case 'consulta':
-        return motor.ejecutar(orden.sql, orden.parametros);
+        return motor.ejecutar(orden.sql, orden.parametros, orden.arreglos);
       case 'lote':
         return SIN_FILAS(ZFS_NucleoBD.#lote(motor, orden.sentencias));
       case 'transaccion':

@@ -8,7 +8,8 @@ export interface ZFS_SentenciaLote {
 }
 
 export type ZFS_Orden =
-  | { tipo: 'consulta'; sql: string; parametros: readonly ZFS_Valor[] }
+  /** `arreglos`: result rows as arrays in column order (`valores`). */
+  | { tipo: 'consulta'; sql: string; parametros: readonly ZFS_Valor[]; arreglos?: boolean }
   /** Runs all its statements or none of them. */
   | { tipo: 'lote'; sentencias: readonly ZFS_SentenciaLote[] }
   | { tipo: 'transaccion'; accion: 'iniciar' | 'confirmar' | 'deshacer' };

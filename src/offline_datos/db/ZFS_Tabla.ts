@@ -46,6 +46,7 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
   readonly columns: readonly ZFS_ColumnaTabla[];
   readonly primaryKey: readonly ZFS_ColumnaTabla[];
   readonly #porCampo: ReadonlyMap<string, ZFS_ColumnaTabla>;
+  #columnasSql: string | undefined;
 
   constructor(nombre: T) {
     const def = ZFS_Esquema.tablas[nombre];
@@ -68,6 +69,19 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
       registro[c.campo] = this.#leer(c, fila[clave]);
     }
     return Object.freeze(registro) as ZFS_Registro<T>;
+  }
+
+  /** Row record from the values of a row in column order (the order of `columnasSql`), checked as `map` does. */
+  mapArreglo(valores: readonly unknown[]): ZFS_Registro<T> {
+    const registro: Record<string, unknown> = {};
+    const columnas = this.columns;
+    for (let i = 0; i < columnas.length; i++) registro[columnas[i]!.campo] = this.#leer(columnas[i]!, valores[i]);
+    return Object.freeze(registro) as ZFS_Registro<T>;
+  }
+
+  /** Every column, quoted, in column order: the select list whose rows `mapArreglo` reads. */
+  get columnasSql(): string {
+    return (this.#columnasSql ??= this.columns.map((c) => `"${c.nombre}"`).join(', '));
   }
 
   /**

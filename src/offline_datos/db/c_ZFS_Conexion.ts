@@ -24,6 +24,11 @@ export class c_ZFS_Conexion {
     return this.#canal.solicitar({ tipo: 'consulta', sql, parametros });
   }
 
+  /** A query whose rows come as arrays in column order. */
+  async arreglos(sql: string, parametros: readonly ZFS_Valor[] = []): Promise<ZFS_Valor[][]> {
+    return (await this.#canal.solicitar({ tipo: 'consulta', sql, parametros, arreglos: true })).valores ?? [];
+  }
+
   /** Runs every statement of the batch, each once per parameter set, all or nothing; gives the rows changed. */
   async lote(sentencias: readonly ZFS_SentenciaLote[]): Promise<number> {
     if (sentencias.length === 0) return 0;

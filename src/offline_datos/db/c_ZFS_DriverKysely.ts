@@ -10,6 +10,7 @@ import {
 } from 'kysely';
 import type { ZFS_Valor } from './I_ZFS_MotorBD';
 import type { c_ZFS_Conexion } from './c_ZFS_Conexion';
+import { m_ZFS_esConsultaArreglos } from './m_ZFS_consultaArreglos';
 import { m_ZFS_leerLote } from './m_ZFS_consultaLote';
 
 function identificador(nombre: string): string {
@@ -46,6 +47,9 @@ class ConexionKysely implements DatabaseConnection {
   async executeQuery<R>(consulta: CompiledQuery): Promise<QueryResult<R>> {
     const lote = m_ZFS_leerLote(consulta);
     if (lote) return { rows: [], numAffectedRows: BigInt(await this.#conexion.lote(lote)) };
+    if (m_ZFS_esConsultaArreglos(consulta)) {
+      return { rows: (await this.#conexion.arreglos(consulta.sql, consulta.parameters as readonly ZFS_Valor[])) as R[] };
+    }
     const r = await this.#conexion.consulta(consulta.sql, consulta.parameters as readonly ZFS_Valor[]);
     if (r.lectura) return { rows: r.filas as R[] };
     return { rows: [], numAffectedRows: BigInt(r.cambios), insertId: BigInt(r.ultimoId) };

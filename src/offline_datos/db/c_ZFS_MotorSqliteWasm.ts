@@ -43,9 +43,19 @@ function callarAvisosDePaso(sqlite3: Sqlite3Static): void {
   config.warn = filtrado;
 }
 
+/** Statements kept prepared, by SQL text; the least recently used one is finalized beyond this. */
+const SENTENCIAS_GUARDADAS = 48;
+
+interface Preparada {
+  st: PreparedStatement;
+  parametros: number;
+  nombres: string[];
+}
+
 export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
   readonly #sqlite3: Sqlite3Static;
   readonly #db: Database;
+  readonly #preparadas = new Map<string, Preparada>();
 
   constructor(sqlite3: Sqlite3Static, db: Database) {
     this.#sqlite3 = sqlite3;
@@ -53,40 +63,46 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
     callarAvisosDePaso(sqlite3);
   }
 
-  ejecutar(sql: string, parametros: readonly ZFS_Valor[] = []): ZFS_ResultadoSql {
-    const st = this.#preparar(sql);
+  ejecutar(sql: string, parametros: readonly ZFS_Valor[] = [], arreglos = false): ZFS_ResultadoSql {
+    const p = this.#tomar(sql);
+    const { st, nombres } = p;
+    let bien = false;
     try {
-      revisarParametros(sql, parametros, st.parameterCount);
+      revisarParametros(sql, parametros, p.parametros);
       if (parametros.length) st.bind(parametros as BindableValue[]);
-      const lectura = st.columnCount > 0;
+      const lectura = nombres.length > 0;
       const filas: ZFS_Fila[] = [];
-      // Column names once per statement: get({}) would read every name again for every row.
-      const nombres = lectura ? st.getColumnNames() : [];
-      const valores: ZFS_Valor[] = [];
+      const valores: ZFS_Valor[][] = [];
       while (st.step()) {
-        st.get(valores);
+        const v = st.get([]) as ZFS_Valor[];
+        if (arreglos) {
+          valores.push(v);
+          continue;
+        }
         const fila: ZFS_Fila = {};
-        for (let i = 0; i < nombres.length; i++) fila[nombres[i]!] = valores[i]!;
+        for (let i = 0; i < nombres.length; i++) fila[nombres[i]!] = v[i]!;
         filas.push(fila);
       }
-      if (lectura) return { filas, lectura, cambios: 0, ultimoId: 0 };
+      bien = true;
+      if (lectura) return arreglos ? { filas, valores, lectura, cambios: 0, ultimoId: 0 } : { filas, lectura, cambios: 0, ultimoId: 0 };
       const ultimoId = aNumeroSiCabe(BigInt(this.#sqlite3.capi.sqlite3_last_insert_rowid(this.#db)));
       return { filas, lectura, cambios: Number(this.#db.changes()), ultimoId };
     } catch (e) {
       throw this.#error(e);
     } finally {
-      st.finalize();
+      this.#devolver(sql, p, bien);
     }
   }
 
   ejecutarJuegos(sql: string, juegos: readonly (readonly ZFS_Valor[])[]): number {
     if (juegos.length === 0) return 0;
-    const st = this.#preparar(sql);
+    const p = this.#tomar(sql);
+    const { st } = p;
     let cambios = 0;
+    let bien = false;
     try {
-      const esperados = st.parameterCount;
       for (const juego of juegos) {
-        revisarParametros(sql, juego, esperados);
+        revisarParametros(sql, juego, p.parametros);
         if (juego.length) st.bind(juego as BindableValue[]);
         while (st.step()) {
           // rows of a RETURNING clause are not collected in a batch
@@ -94,11 +110,12 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
         cambios += Number(this.#db.changes());
         st.reset();
       }
+      bien = true;
       return cambios;
     } catch (e) {
       throw this.#error(e);
     } finally {
-      st.finalize();
+      this.#devolver(sql, p, bien);
     }
   }
 
@@ -107,14 +124,42 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
   }
 
   cerrar(): void {
+    for (const p of this.#preparadas.values()) p.st.finalize();
+    this.#preparadas.clear();
     this.#db.close();
   }
 
-  #preparar(sql: string): PreparedStatement {
+  /** The prepared statement of a SQL text, taken out of the cache while in use (a nested call prepares its own). */
+  #tomar(sql: string): Preparada {
+    const guardada = this.#preparadas.get(sql);
+    if (guardada) {
+      this.#preparadas.delete(sql);
+      return guardada;
+    }
     try {
-      return this.#db.prepare(sql);
+      const st = this.#db.prepare(sql);
+      return { st, parametros: st.parameterCount, nombres: st.columnCount > 0 ? st.getColumnNames() : [] };
     } catch (e) {
       throw this.#error(e);
+    }
+  }
+
+  /** Back to the cache, reset and without bindings, as the most recent one; after a failure it is finalized. */
+  #devolver(sql: string, p: Preparada, bien: boolean): void {
+    try {
+      p.st.reset(true);
+    } catch {
+      bien = false; // the reset reports the step's error again; the statement is not kept
+    }
+    if (!bien || this.#preparadas.has(sql)) {
+      p.st.finalize();
+      return;
+    }
+    this.#preparadas.set(sql, p);
+    if (this.#preparadas.size > SENTENCIAS_GUARDADAS) {
+      const [masVieja, q] = this.#preparadas.entries().next().value!;
+      this.#preparadas.delete(masVieja);
+      q.st.finalize();
     }
   }
 

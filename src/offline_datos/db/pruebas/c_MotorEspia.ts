@@ -14,10 +14,10 @@ export class c_MotorEspia implements I_ZFS_MotorBD {
     this.#fallarEn = fallarEn;
   }
 
-  ejecutar(sql: string, parametros?: readonly ZFS_Valor[]): ZFS_ResultadoSql {
+  ejecutar(sql: string, parametros?: readonly ZFS_Valor[], arreglos?: boolean): ZFS_ResultadoSql {
     this.registro.push(sql);
     if (this.#fallarEn && sql.includes(this.#fallarEn)) throw new c_ZFS_ErrorBD(`falla inyectada en ${this.#fallarEn}`);
-    return this.#motor.ejecutar(sql, parametros);
+    return this.#motor.ejecutar(sql, parametros, arreglos);
   }
 
   ejecutarJuegos(sql: string, juegos: readonly (readonly ZFS_Valor[])[]): number {

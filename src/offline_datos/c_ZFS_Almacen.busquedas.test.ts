@@ -1,0 +1,149 @@
+// The searches against the way they were written before (query builder, statements built on every call,
+// rows as objects), over a generated catalogue full of ties: same rows in the same order for every query.
+import { sql, type RawBuilder } from 'kysely';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { c_ZFS_Almacen } from './c_ZFS_Almacen';
+import { m_ZFS_abrirConexionMemoria } from './db/m_ZFS_abrirConexionMemoria';
+import { m_ZFS_motorMemoria } from './db/m_ZFS_motorMemoria';
+import { ZFS_BaseDatos } from './db/ZFS_BaseDatos';
+import { c_ZFS_Cliente } from './modelos/c_ZFS_Cliente';
+import { c_ZFS_ListaPrecios } from './modelos/c_ZFS_ListaPrecios';
+import { c_ZFS_PaqueteCatalogos } from './modelos/c_ZFS_PaqueteCatalogos';
+import { c_ZFS_Producto } from './modelos/c_ZFS_Producto';
+import { m_ZFS_normalizar } from './modelos/m_ZFS_normalizar';
+
+const A = 'PROD:0123456789abcdef0123456789abcdef';
+const B = 'ATest:fedcba9876543210fedcba9876543210';
+
+// ---------------------------------------------------------------- the searches as they were
+
+const contiene = (columna: string, palabra: string): RawBuilder<boolean> => sql<boolean>`instr(${sql.ref(columna)}, ${palabra}) > 0`;
+const palabras = (t: string) => m_ZFS_normalizar(t).split(' ').filter((p) => p !== '');
+const filas = (l: number) => (Number.isFinite(l) && l > 0 ? Math.trunc(l) : 0);
+
+async function codigoAntes(db: ZFS_BaseDatos, cta: string, codigo: string): Promise<{ clave: string; activo: number } | null> {
+  const c = codigo.trim();
+  if (c === '') return null;
+  const f = await db.kysely
+    .selectFrom('zfs_productos')
+    .selectAll()
+    .where('cuenta', '=', cta)
+    .where((eb) => eb.or([eb('clave_mayus', '=', c.toUpperCase()), eb('clave_secundaria', '=', c)]))
+    .orderBy('activo', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return f ?? null;
+}
+
+async function productosAntes(db: ZFS_BaseDatos, cta: string, texto: string, limite: number): Promise<string[]> {
+  const t = texto.trim();
+  const n = filas(limite);
+  const activos = db.kysely.selectFrom('zfs_productos').selectAll().where('cuenta', '=', cta).where('activo', '=', 1);
+  const claves = (r: readonly { clave: string }[]) => r.map((f) => f.clave);
+  if (t === '') return claves(await activos.orderBy('descripcion').limit(n).execute());
+  const exacto = await codigoAntes(db, cta, t);
+  if (exacto?.activo) return [exacto.clave];
+  const porPalabras = await activos
+    .where((eb) => eb.and(palabras(t).map((p) => contiene('descrip_norm', p))))
+    .orderBy('descripcion')
+    .limit(n)
+    .execute();
+  if (porPalabras.length > 0) return claves(porPalabras);
+  return claves(await activos.where(contiene('clave_mayus', t.toUpperCase())).orderBy('clave').limit(n).execute());
+}
+
+async function clientesAntes(db: ZFS_BaseDatos, cta: string, texto: string, limite: number): Promise<string[]> {
+  const t = texto.trim();
+  const n = filas(limite);
+  const deLaCuenta = db.kysely.selectFrom('zfs_clientes').selectAll().where('cuenta', '=', cta);
+  if (t !== '') {
+    const exacto = await deLaCuenta.where('clave_mayus', '=', t.toUpperCase()).limit(1).executeTakeFirst();
+    if (exacto) return [exacto.clave];
+  }
+  const lista = palabras(t);
+  const q = lista.length > 0 ? deLaCuenta.where((eb) => eb.and(lista.map((p) => contiene('busqueda_norm', p)))) : deLaCuenta;
+  return (await q.orderBy('nombre').limit(n).execute()).map((f) => f.clave);
+}
+
+// ---------------------------------------------------------------- a catalogue full of ties
+
+let semilla = 7;
+const azar = (n: number) => {
+  semilla = (semilla * 1103515245 + 12345) % 2147483648;
+  return Math.floor((semilla / 2147483648) * n);
+};
+const uno = <T,>(l: readonly T[]) => l[azar(l.length)]!;
+const COSAS = ['Café', 'cafe', 'Azúcar', 'Tornillo', 'Jabón', 'Té', 'Atún', 'Ñame'];
+const CUALIDADES = ['molido', 'estándar', 'líquido', 'MOLIDO', 'integral'];
+const MARCAS = ['Acme', 'Núñez', 'El Sol'];
+
+// Few descriptions and names, so most of them repeat; keys in two cases; secondary codes that are keys.
+const productos = Array.from({ length: 1200 }, (_, i) => {
+  const clave = i % 97 === 5 ? `ab-${i - 1}` : `AB-${i}`;
+  return new c_ZFS_Producto({
+    clave,
+    claveSecundaria: i % 50 === 7 ? `AB-${i + 1}` : i % 3 === 0 ? '' : `750${i}`,
+    descripcion: `${uno(COSAS)} ${uno(CUALIDADES)} ${uno(MARCAS)}`,
+    activo: i % 7 !== 0,
+  });
+});
+const clientes = Array.from({ length: 1200 }, (_, i) => new c_ZFS_Cliente({
+  clave: i % 89 === 3 ? `c-${i - 1}` : `C-${i}`,
+  nombre: `${uno(['Abarrotes', 'Ferretería', 'TIENDA', 'tienda'])} ${uno(['Doña Lupe', 'El Güero', 'Núñez'])}`,
+  nombreComercial: uno(['La Güera', 'Sol', '']),
+  rfc: i % 5 === 0 ? 'XAXX010101000' : `RFC${i}`,
+  activo: i % 11 !== 0,
+}));
+
+const CONSULTAS: readonly [string, number][] = [
+  ['', 50], ['   ', 1000], ['cafe', 50], ['CAFÉ', 1000], ['cafe molido', 1000], ['molido café', 7], ['Ñame', 50], ['name', 50],
+  ['te', 50], ['té líquido', 1000], ['núñez', 1000], ['nunez sol', 1000], ['xyzzy', 50], ['ab-14', 50], ['AB-14', 50],
+  ['ab-1', 50], ['ab-5', 50], ['AB-6', 50], ['7503', 50], ['750300', 50], ['AB-8', 50], ['b-1', 30], ['b-1', 0], ['cafe', -3],
+  ['c-2', 50], ['C-2', 50], ['c-', 1000], ['abarrotes', 1000], ['tienda lupe', 1000], ['tienda', 100], ['guero', 1000],
+  ['xaxx', 1000], ['rfc12', 50], ["' OR 1=1 --", 50], ['50%', 50], ['_', 50],
+];
+
+describe('searches give the rows the earlier statements gave', () => {
+  let almacen: c_ZFS_Almacen;
+  let db: ZFS_BaseDatos;
+
+  beforeAll(async () => {
+    db = new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(() => m_ZFS_motorMemoria()));
+    almacen = new c_ZFS_Almacen(db);
+    const paquete = new c_ZFS_PaqueteCatalogos(productos, clientes, [new c_ZFS_ListaPrecios(1, 'Lista 1')], null, 'PROD');
+    for (const cta of [B, A]) expect((await almacen.m_reemplazarCatalogos(cta, paquete)).ok).toBe(true);
+  });
+
+  it.each(CONSULTAS)('products %j (limit %i)', async (texto, limite) => {
+    const nuevos = await almacen.m_buscarProductos(A, texto, limite);
+    expect(nuevos.map((p) => p.clave)).toEqual(await productosAntes(db, A, texto, limite));
+  });
+
+  it.each(CONSULTAS)('clients %j (limit %i)', async (texto, limite) => {
+    const nuevos = await almacen.m_buscarClientes(A, texto, { limite });
+    expect(nuevos.map((c) => c.clave)).toEqual(await clientesAntes(db, A, texto, limite));
+  });
+
+  it.each(['ab-14', 'AB-8', '750300', 'ab-96', 'nada', ' '])('product by code %j', async (codigo) => {
+    expect((await almacen.m_productoPorCodigo(A, codigo))?.clave ?? null).toBe((await codigoAntes(db, A, codigo))?.clave ?? null);
+  });
+
+  it('the catalogue has the ties the comparison is about', async () => {
+    const descripciones = productos.map((p) => p.descripcion);
+    expect(new Set(descripciones).size).toBeLessThan(descripciones.length / 5);
+    expect((await almacen.m_buscarProductos(A, 'cafe molido', 1000)).length).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ["zfs_productos WHERE cuenta = 'x' AND activo = 1 AND instr(descrip_norm, 'a') > 0 ORDER BY descripcion, clave LIMIT 5", 'ix_zfs_prod_busqueda'],
+    ["zfs_productos WHERE cuenta = 'x' AND activo = 1 ORDER BY descripcion, clave LIMIT 5", 'ix_zfs_prod_busqueda'],
+    ["zfs_productos WHERE cuenta = 'x' AND (clave_mayus = 'A' OR clave_secundaria = 'A') ORDER BY +activo DESC, +clave LIMIT 1", 'ix_zfs_prod_clave_mayus'],
+    ["zfs_clientes WHERE cuenta = 'x' AND instr(busqueda_norm, 'a') > 0 ORDER BY nombre, clave LIMIT 5", 'ix_zfs_cte_busqueda'],
+    ["zfs_clientes WHERE cuenta = 'x' AND clave_mayus = 'A' ORDER BY +clave LIMIT 1", 'ix_zfs_cte_clave_mayus'],
+  ])('the statement on %s reads %s', async (resto, indice) => {
+    const plan = await db.kysely.executeQuery(sql.raw(`EXPLAIN QUERY PLAN SELECT * FROM ${resto}`).compile(db.kysely));
+    const detalle = plan.rows.map((f) => String((f as { detail: unknown }).detail)).join(' | ');
+    expect(detalle).toContain(indice);
+    if (!resto.includes('+')) expect(detalle).not.toMatch(/TEMP B-TREE/);
+  });
+});
