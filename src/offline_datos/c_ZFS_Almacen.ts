@@ -1,19 +1,17 @@
 // The catalogue copy on the phone: per account, product and client searches over the stored search keys, the
 // code lookup, price lists, status and configuration, and the all-or-nothing replacement of the catalogues.
-import { CompiledQuery, type Compilable } from 'kysely';
+import type { CompiledQuery, Compilable } from 'kysely';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c_JsonCodec';
 import { m_ZFS_baseDatosApp } from './db/m_ZFS_baseDatosApp';
+import { m_ZFS_insercionesJson } from './db/m_ZFS_insercionesJson';
 import type { ZFS_Valor } from './db/I_ZFS_MotorBD';
 import { ZFS_BaseDatos, type ZFS_Kysely } from './db/ZFS_BaseDatos';
 import type {
-  ZFS_Cambios,
-  ZFS_NombreTabla,
   ZfsCliente,
   ZfsClientesCompanion,
   ZfsProducto,
   ZfsProductosCompanion,
 } from './db/ZFS_Esquema';
-import type { ZFS_Tabla } from './db/ZFS_Tabla';
 import { c_ZFS_Cliente } from './modelos/c_ZFS_Cliente';
 import { c_ZFS_EstadoCatalogos } from './modelos/c_ZFS_EstadoCatalogos';
 import { c_ZFS_ListaPrecios } from './modelos/c_ZFS_ListaPrecios';
@@ -42,27 +40,6 @@ function textoDe(e: unknown): string {
 
 /** Position `i` of a list, 0 when the list is shorter. */
 const posicion = (lista: readonly number[], i: number): number => lista[i] ?? 0;
-
-/**
- * Checked INSERTs of many rows as batch entries: consecutive rows with the same given columns share the SQL
- * text, so the worker binds them one after another to one prepared statement.
- */
-function _inserciones<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, cambios: readonly ZFS_Cambios<T>[]): CompiledQuery[] {
-  const consultas: CompiledQuery[] = [];
-  let firma = '';
-  let texto = '';
-  for (const fila of cambios) {
-    const valores = tabla.insertable(fila) as Record<string, ZFS_Valor>;
-    const columnas = Object.keys(valores);
-    const f = columnas.join(',');
-    if (f !== firma) {
-      firma = f;
-      texto = `INSERT INTO "${tabla.aliasedName}" (${columnas.map((c) => `"${c}"`).join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`;
-    }
-    consultas.push(CompiledQuery.raw(texto, Object.values(valores)));
-  }
-  return consultas;
-}
 
 /** Texts of the search statements, the same on every call so the worker keeps each one prepared. Every
  *  value is bound; the texts hold only column names and one placeholder per word. Ties are ordered by key.
@@ -188,7 +165,8 @@ export class c_ZFS_Almacen {
   /**
    * Replaces the account's products, clients, price lists and configuration by the package, all or nothing:
    * a package that fails its check touches nothing; otherwise one transaction deletes the account's rows and
-   * writes the new ones and the status in one batch, and any failure rolls it all back.
+   * writes the new ones and the status in one batch (each table's rows as one JSON text inserted by one
+   * statement), and any failure rolls it all back.
    */
   async m_reemplazarCatalogos(cuenta: string, paquete: c_ZFS_PaqueteCatalogos): Promise<c_ZFS_ResultadoActualizacion> {
     const cta = this._cta(cuenta);
@@ -197,13 +175,13 @@ export class c_ZFS_Almacen {
     const ahora = Math.trunc(this.#reloj());
     try {
       const inserciones: (CompiledQuery | Compilable<unknown>)[] = [
-        ..._inserciones(this.db.zfsProductos, paquete.productos.map((p) => c_ZFS_Almacen._m_filaProducto(cta, p))),
-        ..._inserciones(this.db.zfsClientes, paquete.clientes.map((c) => c_ZFS_Almacen._m_filaCliente(cta, c))),
-        ..._inserciones(
+        ...m_ZFS_insercionesJson(this.db.zfsProductos, paquete.productos.map((p) => c_ZFS_Almacen._m_filaProducto(cta, p))),
+        ...m_ZFS_insercionesJson(this.db.zfsClientes, paquete.clientes.map((c) => c_ZFS_Almacen._m_filaCliente(cta, c))),
+        ...m_ZFS_insercionesJson(
           this.db.zfsListasPrecios,
           paquete.listasPrecios.map((l) => ({ cuenta: cta, numero: l.numero, nombre: l.nombre })),
         ),
-        ..._inserciones(this.db.zfsConfiguracion, paquete.configJson === null ? [] : [{ cuenta: cta, json: paquete.configJson }]),
+        ...m_ZFS_insercionesJson(this.db.zfsConfiguracion, paquete.configJson === null ? [] : [{ cuenta: cta, json: paquete.configJson }]),
         this.db.kysely
           .insertInto('zfs_estado_catalogos')
           .orReplace()

@@ -1,0 +1,56 @@
+// Many checked rows of one table as few statements: consecutive rows with the same given columns travel as
+// one JSON text (an array of value arrays) and are inserted by one INSERT … SELECT over json_each, so the
+// worker receives each table's rows once and binds one parameter per statement.
+import { CompiledQuery } from 'kysely';
+import type { ZFS_Valor } from './I_ZFS_MotorBD';
+import type { ZFS_Cambios, ZFS_NombreTabla } from './ZFS_Esquema';
+import type { ZFS_Tabla } from './ZFS_Tabla';
+
+const SURROGADO = /[\uD800-\uDFFF]/;
+const SURROGADO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A value as JSON. A lone surrogate becomes U+FFFD, as it does when a text is bound to a statement. */
+function json(v: ZFS_Valor): string {
+  if (v === null) return 'null';
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(SURROGADO.test(v) ? v.replace(SURROGADO_SUELTO, '\uFFFD') : v);
+    case 'number':
+      if (!Number.isFinite(v)) throw new Error(`Número no admitido: ${v}`);
+      return String(v);
+    case 'bigint':
+      return v.toString();
+    default:
+      throw new Error('Un valor binario no viaja como JSON');
+  }
+}
+
+function sentencia(tabla: string, columnas: readonly string[], filas: readonly string[]): CompiledQuery {
+  const nombres = columnas.map((c) => `"${c}"`).join(', ');
+  const valores = columnas.map((_, i) => `value ->> ${i}`).join(', ');
+  return CompiledQuery.raw(`INSERT INTO "${tabla}" (${nombres}) SELECT ${valores} FROM json_each(jsonb(?))`, [`[${filas.join(',')}]`]);
+}
+
+/** Checks every change set (raising as `insertable` does) and gives the insert statements for all of them. */
+export function m_ZFS_insercionesJson<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, cambios: readonly ZFS_Cambios<T>[]): CompiledQuery[] {
+  const consultas: CompiledQuery[] = [];
+  let columnas: string[] = [];
+  let firma = '';
+  let filas: string[] = [];
+  for (const fila of cambios) {
+    const valores = tabla.insertable(fila) as Record<string, ZFS_Valor>;
+    const cols = Object.keys(valores);
+    const f = cols.join(',');
+    if (f !== firma) {
+      if (filas.length) consultas.push(sentencia(tabla.aliasedName, columnas, filas));
+      firma = f;
+      columnas = cols;
+      filas = [];
+    }
+    let texto = '[';
+    for (let i = 0; i < cols.length; i++) texto += (i ? ',' : '') + json(valores[cols[i]!]!);
+    filas.push(texto + ']');
+  }
+  if (filas.length) consultas.push(sentencia(tabla.aliasedName, columnas, filas));
+  return consultas;
+}
