@@ -2,12 +2,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { m_paletaTema } from './src/app/m_paletaTema.ts';
 
 // Build modes: "production" (default), "test" (ERP test backend) and "erplocal" (stand-in ERP on localhost).
 const ENTORNO_POR_MODO: Record<string, string> = { production: '1', test: '2', erplocal: '3' };
 
 export default defineConfig(({ mode }) => ({
   define: {
+    // The Material palette of the seed colour, computed here so the colour library stays out of the bundle.
+    __ZF_PALETA__: JSON.stringify(m_paletaTema()),
     'import.meta.env.VITE_ZF_ENTORNO': JSON.stringify(process.env.VITEST ? '' : (ENTORNO_POR_MODO[mode] ?? '1')),
   },
   plugins: [

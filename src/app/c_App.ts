@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { c_Offline } from '../offline/c_Offline';
 import { c_Globals } from './Core/c_Globals';
 import { c_PDA_DatosOffline } from './Core/offline_datos/c_PDA_DatosOffline';
-import { c_PDA_FuenteCatalogos } from './Core/offline_datos/c_PDA_FuenteCatalogos';
 import { c_HostDialogos } from '../platform/c_HostDialogos';
 import { m_envolverEnAviso, m_iconoAviso } from './c_EnvolturaPagina';
 import { c_Navegador, historiaNavegador } from '../platform/c_Navegador';
@@ -31,7 +30,8 @@ export class c_App {
     });
     c_App.envolver = m_envolverEnAviso;
     c_Globals.m_alLimpiarSesion(() => c_PDA_DatosOffline.m_olvidarCuenta());
-    c_PDA_DatosOffline.m_crearFuente = () => new c_PDA_FuenteCatalogos();
+    // the update loads the database layer, which holds the source, before it asks for one
+    c_PDA_DatosOffline.m_crearFuente = () => new c_PDA_DatosOffline._capaCargada.c_PDA_FuenteCatalogos();
     c_PDA_DatosOffline.m_avisar = (titulo, mensaje) =>
       void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs: 5000, icono: m_iconoAviso('SubirNube') });
     c_Offline.actualizacion.m_usarEnviando(() => c_PDA_DatosOffline.enviando);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { c_Navegador } from '../../platform/c_Navegador';
 import { c_Rejilla_data } from '../../utils/Rejilla/c_Rejilla_data';
 import { m_registrarPaginas } from '../c_Paginas';
+import { m_precargarRutas } from '../m_rutaDiferida';
 import { c_Globals } from '../Core/c_Globals';
 import { c_Rutas_Navegador } from '../Core/c_Rutas_Navegador';
 import { m_argsListabb } from './m_argsListabb';
@@ -111,9 +112,10 @@ describe('the route "/listabb"', () => {
     return n;
   }
 
-  it('opens the grid page with an online session and returns to its opener on back', () => {
+  it('opens the grid page with an online session and returns to its opener on back', async () => {
     c_Globals.v_TokenSesion = 'tok';
     const n = navegador();
+    await m_precargarRutas(); // the page's module loads on demand
     n.m_reemplazarTodo('/');
     void n.m_push('/listabb', { a_titulo: 'X', a_tits: ['a'], a_arrdata: [['1']] });
     expect(n.pila.map((e) => e.nombre)).toEqual(['/', '/listabb']);

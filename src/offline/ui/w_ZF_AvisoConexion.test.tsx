@@ -20,9 +20,25 @@ function pintar(estado: e_ZF_EstadoConexion, sesion: boolean, disponible = false
 }
 
 describe('w_ZF_AvisoConexion', () => {
-  it('with no strip shows the page exactly as it is', () => {
-    expect(pintar(E.enLinea, false)).toBe('<p>pagina</p>');
-    expect(pintar(E.verificando, true)).toBe('<p>pagina</p>');
+  const sinEstilos = (html: string) => html.replace(/<style[^>]*>.*?<\/style>/g, '');
+
+  it('with no strip shows the page as it is, in boxes that take no part in the layout', () => {
+    for (const html of [pintar(E.enLinea, false), pintar(E.verificando, true)]) {
+      expect(html).not.toContain('role="status"');
+      expect(html).not.toContain('--zf-safe-top');
+      expect(html).toContain('display:contents');
+      expect(sinEstilos(html).replace(/<\/?div[^>]*>/g, '')).toBe('<p>pagina</p>');
+    }
+  });
+
+  it('the page keeps its place in the tree with strips or without them', () => {
+    const sin = sinEstilos(pintar(E.enLinea, false));
+    const con = sinEstilos(pintar(E.sinServidor, false));
+    expect(pintar(E.sinServidor, false)).toContain('--zf-safe-top:0px');
+    for (const html of [sin, con]) {
+      expect(html).toMatch(/^<div class="[^"]*" data-zf-aviso="">/);
+      expect(html).toMatch(/<div class="[^"]*"><p>pagina<\/p><\/div><\/div>$/);
+    }
   });
 
   it.each([

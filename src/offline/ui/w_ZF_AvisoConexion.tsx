@@ -57,17 +57,11 @@ function Franja({ f }: { f: _Franja }) {
   );
 }
 
-/**
- * Strip area above every page: no connection (with a retry), connection back during an offline session
- * (with a proper log-in) and a new version of the app. With no strip the page is shown untouched;
- * otherwise the page below the strips gets `--zf-safe-top: 0px`, so a page that pads itself for the
- * status bar with `var(--zf-safe-top, env(safe-area-inset-top))` drops that padding.
- */
-export const w_ZF_AvisoConexion = observer(function w_ZF_AvisoConexion(p: PropsAvisoConexion) {
+function franjasDe(p: PropsAvisoConexion): _Franja[] {
   const monitor = p.monitor ?? c_Offline.monitor;
   const actualizacion = p.actualizacion ?? c_Offline.actualizacion;
   const autorizacion = p.autorizacion ?? c_Offline.autorizacion;
-  const franjas = m_ZF_franjas({
+  return m_ZF_franjas({
     estado: monitor.estado,
     enSesionOffline: autorizacion.sesionOffline !== null,
     actualizacionDisponible: actualizacion.disponible,
@@ -85,23 +79,49 @@ export const w_ZF_AvisoConexion = observer(function w_ZF_AvisoConexion(p: PropsA
       }
     },
   });
-  if (franjas.length === 0) return <>{p.children}</>;
+}
+
+/** The strips themselves: the only part that follows their texts. */
+const Franjas = observer(function Franjas({ p }: { p: PropsAvisoConexion }) {
+  const franjas = franjasDe(p);
+  if (franjas.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box
-        sx={{
-          bgcolor: 'background.paper',
-          pt: 'env(safe-area-inset-top)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          flexShrink: 0,
-        }}
-      >
-        {franjas.map((f) => (
-          <Franja key={f.clave} f={f} />
-        ))}
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        flexShrink: 0,
+      }}
+    >
+      {franjas.map((f) => (
+        <Franja key={f.clave} f={f} />
+      ))}
+    </Box>
+  );
+});
+
+const NEUTRA = { display: 'contents' } as const;
+const COLUMNA = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 } as const;
+const DEBAJO = { flex: 1, minHeight: 0, position: 'relative', '--zf-safe-top': '0px' } as const;
+
+/**
+ * Strip area above every page: no connection (with a retry), connection back during an offline session
+ * (with a proper log-in) and a new version of the app. The page keeps its place in the tree whatever the
+ * strips do, so a change of connection state neither mounts it again nor renders it again. With no strip
+ * its boxes take no part in the layout (display: contents); otherwise the page below the strips gets
+ * `--zf-safe-top: 0px`, so a page that pads itself for the status bar with
+ * `var(--zf-safe-top, env(safe-area-inset-top))` drops that padding.
+ */
+export const w_ZF_AvisoConexion = observer(function w_ZF_AvisoConexion(p: PropsAvisoConexion) {
+  const hay = franjasDe(p).length > 0;
+  return (
+    <Box data-zf-aviso="" sx={hay ? COLUMNA : NEUTRA}>
+      <Franjas p={p} />
+      <Box sx={hay ? DEBAJO : NEUTRA}>
+        {p.children}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', '--zf-safe-top': '0px' }}>{p.children}</Box>
     </Box>
   );
 });

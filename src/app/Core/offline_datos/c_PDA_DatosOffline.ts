@@ -1,16 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DAO_Remision } from '../../../dao/Vtas/Vtas/Remision/DAO_Remision';
+import type { DAO_Remision } from '../../../dao/Vtas/Vtas/Remision/DAO_Remision';
 import { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Offline } from '../../../offline/c_Offline';
 import { e_ZF_EstadoConexion } from '../../../offline/conexion/e_ZF_EstadoConexion';
-import { c_ZFS_Actualizador, type ZFS_Progreso } from '../../../offline_datos/c_ZFS_Actualizador';
-import { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
+import type { c_ZFS_Actualizador, ZFS_Progreso } from '../../../offline_datos/c_ZFS_Actualizador';
+import type { c_ZFS_Almacen } from '../../../offline_datos/c_ZFS_Almacen';
 import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from '../../../offline_datos/c_ZFS_DocumentoNuevo';
-import { c_ZFS_Documentos } from '../../../offline_datos/c_ZFS_Documentos';
+import type { c_ZFS_Documentos } from '../../../offline_datos/c_ZFS_Documentos';
 import { c_ZFS_ErrorEstado } from '../../../offline_datos/c_ZFS_ErrorEstado';
 import { c_ZFS_ResumenEnvio } from '../../../offline_datos/c_ZFS_ResumenEnvio';
-import { c_ZFS_Sincronizador } from '../../../offline_datos/c_ZFS_Sincronizador';
+import type { c_ZFS_Sincronizador } from '../../../offline_datos/c_ZFS_Sincronizador';
 import { e_ZFS_EstadoDoc } from '../../../offline_datos/e_ZFS_EstadoDoc';
 import type { c_ZFS_EstadoCatalogos } from '../../../offline_datos/modelos/c_ZFS_EstadoCatalogos';
 import { c_ZFS_Limites } from '../../../offline_datos/modelos/c_ZFS_Limites';
@@ -19,8 +19,6 @@ import type { I_ZFS_FuenteCatalogos } from '../../../offline_datos/modelos/I_ZFS
 import { c_String } from '../../../utils/Converters/c_String';
 import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../c_Globals';
-import { c_PDA_EnviadorPedidos } from './c_PDA_EnviadorPedidos';
-import { c_PDA_EnviadorRemisiones } from './c_PDA_EnviadorRemisiones';
 import { m_textoError } from '../../../platform/m_textoError';
 
 export type ContadoresEstado = ReadonlyMap<e_ZFS_EstadoDoc, number>;
@@ -72,20 +70,59 @@ export class c_PDA_DatosOffline {
     throw new Error('Sin fuente de catálogos');
   };
 
+  private static _capa: typeof import('./m_PDA_capaBD') | undefined;
+  private static _cargaCapa: Promise<typeof import('./m_PDA_capaBD')> | undefined;
+
+  /**
+   * Loads the database layer once; later calls resolve at once. A failed load (say, offline before the app
+   * was ever cached) is tried again at the next call.
+   */
+  static m_cargarBD(): Promise<typeof import('./m_PDA_capaBD')> {
+    const d = c_PDA_DatosOffline;
+    if (d._capa) return Promise.resolve(d._capa);
+    d._cargaCapa ??= import('./m_PDA_capaBD').then(
+      (m) => (d._capa = m),
+      (e: unknown) => {
+        d._cargaCapa = undefined;
+        throw e;
+      },
+    );
+    return d._cargaCapa;
+  }
+
+  /** The layer, which must be loaded already (screens load it before they open). */
+  static get _capaCargada(): typeof import('./m_PDA_capaBD') {
+    const c = c_PDA_DatosOffline._capa;
+    if (!c) throw new Error('La base de datos local todavía no está cargada.');
+    return c;
+  }
+
   static get almacen(): c_ZFS_Almacen {
-    return (c_PDA_DatosOffline._almacen ??= c_ZFS_Almacen.abrir());
+    return (c_PDA_DatosOffline._almacen ??= c_PDA_DatosOffline._capaCargada.c_ZFS_Almacen.abrir());
   }
 
   static get documentos(): c_ZFS_Documentos {
-    return (c_PDA_DatosOffline._documentos ??= new c_ZFS_Documentos(c_PDA_DatosOffline.almacen));
+    return (c_PDA_DatosOffline._documentos ??= new c_PDA_DatosOffline._capaCargada.c_ZFS_Documentos(c_PDA_DatosOffline.almacen));
   }
 
   private static get _sincronizador(): c_ZFS_Sincronizador {
-    return (c_PDA_DatosOffline.__sincronizador ??= new c_ZFS_Sincronizador(c_PDA_DatosOffline.documentos));
+    return (c_PDA_DatosOffline.__sincronizador ??= new c_PDA_DatosOffline._capaCargada.c_ZFS_Sincronizador(c_PDA_DatosOffline.documentos));
   }
 
   private static get _actualizador(): c_ZFS_Actualizador {
-    return (c_PDA_DatosOffline.__actualizador ??= new c_ZFS_Actualizador(c_PDA_DatosOffline.almacen, c_ZFS_Limites.constante));
+    return (c_PDA_DatosOffline.__actualizador ??= new c_PDA_DatosOffline._capaCargada.c_ZFS_Actualizador(c_PDA_DatosOffline.almacen, c_ZFS_Limites.constante));
+  }
+
+  /** The store, once the layer is loaded. */
+  static async m_almacen(): Promise<c_ZFS_Almacen> {
+    if (!c_PDA_DatosOffline._almacen) await c_PDA_DatosOffline.m_cargarBD();
+    return c_PDA_DatosOffline.almacen;
+  }
+
+  /** The document queue, once the layer is loaded. */
+  static async m_documentos(): Promise<c_ZFS_Documentos> {
+    if (!c_PDA_DatosOffline._documentos) await c_PDA_DatosOffline.m_cargarBD();
+    return c_PDA_DatosOffline.documentos;
   }
 
   /** Puts a given store in place (tests); the queue, sender and updater are rebuilt over it. */
@@ -185,7 +222,7 @@ export class c_PDA_DatosOffline {
     if (!d._recuperado) {
       d._recuperado = true;
       try {
-        await d.documentos.m_recuperarInterrumpidos();
+        await (await d.m_documentos()).m_recuperarInterrumpidos();
       } catch (e) {
         console.error('No se recuperaron los envíos interrumpidos', e);
       }
@@ -218,7 +255,7 @@ export class c_PDA_DatosOffline {
     let estado: c_ZFS_EstadoCatalogos | null = null;
     if (d.hayCuenta) {
       try {
-        estado = await d.almacen.m_estado(await d.m_cuenta());
+        estado = await (await d.m_almacen()).m_estado(await d.m_cuenta());
       } catch {
         estado = null;
       }
@@ -242,13 +279,13 @@ export class c_PDA_DatosOffline {
       return; // both maps stay as they were
     }
     try {
-      const c = await d.documentos.m_contar(cuenta, 'pedido');
+      const c = await (await d.m_documentos()).m_contar(cuenta, 'pedido');
       runInAction(() => (d.o.contadores = c));
     } catch {
       // the map stays as it was
     }
     try {
-      const c = await d.documentos.m_contar(cuenta, 'remision');
+      const c = await (await d.m_documentos()).m_contar(cuenta, 'remision');
       runInAction(() => (d.o.contadoresRemisiones = c));
     } catch {
       // the map stays as it was
@@ -259,7 +296,7 @@ export class c_PDA_DatosOffline {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) return;
     try {
-      c_Globals.m_aplicarConfigOffline(await d.almacen.m_configuracion(await d.m_cuenta()));
+      c_Globals.m_aplicarConfigOffline(await (await d.m_almacen()).m_configuracion(await d.m_cuenta()));
     } catch {
       // the offline session keeps its values
     }
@@ -270,19 +307,19 @@ export class c_PDA_DatosOffline {
   static async m_documentosLocales(tipo: string): Promise<c_ZFS_Documento[]> {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) return [];
-    return d.documentos.m_documentos(await d.m_cuenta(), tipo);
+    return (await d.m_documentos()).m_documentos(await d.m_cuenta(), tipo);
   }
 
   static async m_documentoLocal(uuid: string): Promise<c_ZFS_Documento | undefined> {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) return undefined;
-    return d.documentos.m_documento(await d.m_cuenta(), uuid);
+    return (await d.m_documentos()).m_documento(await d.m_cuenta(), uuid);
   }
 
   static async m_guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento> {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) throw new c_ZFS_ErrorEstado('No hay sesión');
-    const doc = await d.documentos.m_guardar(await d.m_cuenta(), nuevo, uuid);
+    const doc = await (await d.m_documentos()).m_guardar(await d.m_cuenta(), nuevo, uuid);
     await d.m_recargarContadores();
     return doc;
   }
@@ -291,14 +328,14 @@ export class c_PDA_DatosOffline {
   static async m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) throw new c_ZFS_ErrorEstado('No hay sesión');
-    const doc = await d.documentos.m_guardarIncierto(await d.m_cuenta(), nuevo, mensaje);
+    const doc = await (await d.m_documentos()).m_guardarIncierto(await d.m_cuenta(), nuevo, mensaje);
     await d.m_recargarContadores();
     return doc;
   }
 
   static async m_autorizarReintento(uuid: string): Promise<boolean> {
     const d = c_PDA_DatosOffline;
-    const ok = await d.documentos.m_autorizarReintento(await d.m_cuenta(), uuid);
+    const ok = await (await d.m_documentos()).m_autorizarReintento(await d.m_cuenta(), uuid);
     await d.m_recargarContadores();
     if (ok) void d.m_sincronizarSiSePuede({ mostrarResultado: true });
     return ok;
@@ -306,7 +343,7 @@ export class c_PDA_DatosOffline {
 
   static async m_reenviarRechazado(uuid: string): Promise<boolean> {
     const d = c_PDA_DatosOffline;
-    const ok = await d.documentos.m_reenviarRechazado(await d.m_cuenta(), uuid);
+    const ok = await (await d.m_documentos()).m_reenviarRechazado(await d.m_cuenta(), uuid);
     await d.m_recargarContadores();
     if (ok) void d.m_sincronizarSiSePuede({ mostrarResultado: true });
     return ok;
@@ -314,7 +351,7 @@ export class c_PDA_DatosOffline {
 
   static async m_marcarRegistradoManual(uuid: string, folio: string): Promise<boolean> {
     const d = c_PDA_DatosOffline;
-    const ok = await d.documentos.m_marcarRegistradoManual(await d.m_cuenta(), uuid, folio);
+    const ok = await (await d.m_documentos()).m_marcarRegistradoManual(await d.m_cuenta(), uuid, folio);
     await d.m_recargarContadores();
     return ok;
   }
@@ -323,8 +360,9 @@ export class c_PDA_DatosOffline {
     return doc.tipo === 'remision' && doc.estado === e_ZFS_EstadoDoc.registrado && doc.mensaje === MSG_COBRO_CAJA_PENDIENTE;
   }
 
-  static async m_reintentarCobroCaja(doc: c_ZFS_Documento, dao: DAO_Remision = new DAO_Remision()): Promise<[boolean, string]> {
+  static async m_reintentarCobroCaja(doc: c_ZFS_Documento, daoDado?: DAO_Remision): Promise<[boolean, string]> {
     const d = c_PDA_DatosOffline;
+    const dao = daoDado ?? new (await d.m_cargarBD()).DAO_Remision();
     if (!d.enLineaConSesion) return [false, 'Necesitas internet y una sesión iniciada con internet.'];
     if (doc.tipo !== 'remision' || doc.estado !== e_ZFS_EstadoDoc.registrado || doc.folioServidor === '') {
       return [false, 'La remisión no está registrada.'];
@@ -337,7 +375,7 @@ export class c_PDA_DatosOffline {
       return [false, 'No se pudo registrar el cobro: ' + m_textoError(e)];
     }
     if (!ok) return [false, dao.msg1 !== '' ? dao.msg1 : 'No se pudo registrar el cobro en caja.'];
-    await d.documentos.m_avisoRegistrado(await d.m_cuenta(), doc.uuid);
+    await (await d.m_documentos()).m_avisoRegistrado(await d.m_cuenta(), doc.uuid);
     await d.m_recargarContadores();
     return [true, 'Cobro registrado en caja'];
   }
@@ -386,7 +424,8 @@ export class c_PDA_DatosOffline {
           return (await c_Offline.monitor.m_verificarAhora()) === e_ZF_EstadoConexion.enLinea;
         };
         for (const tipo of ['pedido', 'remision'] as const) {
-          const enviador = tipo === 'pedido' ? new c_PDA_EnviadorPedidos() : new c_PDA_EnviadorRemisiones();
+          const capa = await d.m_cargarBD();
+          const enviador = tipo === 'pedido' ? new capa.c_PDA_EnviadorPedidos() : new capa.c_PDA_EnviadorRemisiones();
           const r = await d._sincronizador.m_enviarPendientes(cuenta, tipo, enviador, puedeSeguir);
           c_PDA_DatosOffline.m_sumarResumen(total, r);
           if (r.sinAutorizacion || r.detenido || r.inciertos > 0) break;
@@ -435,6 +474,15 @@ export class c_PDA_DatosOffline {
     let fuente: I_ZFS_FuenteCatalogos;
     try {
       cuenta = await d.m_cuenta();
+    } catch (e) {
+      return new c_ZFS_ResultadoActualizacion(false, `Error inesperado: ${m_textoError(e)}. Se conservaron los datos anteriores.`);
+    }
+    try {
+      await d.m_cargarBD();
+    } catch (e) {
+      return new c_ZFS_ResultadoActualizacion(false, `No se pudo abrir la base de datos local (${m_textoError(e)}). Se conservaron los datos anteriores.`);
+    }
+    try {
       fuente = d.m_crearFuente();
     } catch (e) {
       return new c_ZFS_ResultadoActualizacion(false, `Error inesperado: ${m_textoError(e)}. Se conservaron los datos anteriores.`);
@@ -454,7 +502,7 @@ export class c_PDA_DatosOffline {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) return [];
     try {
-      return d.m_cajasDeConfig(await d.almacen.m_configuracion(await d.m_cuenta()));
+      return d.m_cajasDeConfig(await (await d.m_almacen()).m_configuracion(await d.m_cuenta()));
     } catch {
       return [];
     }
