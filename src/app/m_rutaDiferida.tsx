@@ -23,7 +23,6 @@ function PaginaDiferida({ traer, construir }: { traer: () => Promise<unknown>; c
       vigente = false;
     };
     // construir belongs to this page's one push; a new attempt is the only reason to run again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [intento]);
   if (pagina.lista) return <>{pagina.nodo}</>;
   if (pagina.error) {

@@ -88,6 +88,11 @@ export class c_Navegador {
     return this.rutas.has(nombre);
   }
 
+  /** Names of the registered routes, in registration order. */
+  get nombresRutas(): string[] {
+    return [...this.rutas.keys()];
+  }
+
   get actual(): EntradaPila | undefined {
     return this.pila[this.pila.length - 1];
   }
