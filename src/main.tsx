@@ -8,8 +8,6 @@ import { c_Msg } from './utils/Dialogs/c_Msg';
 import { c_PDA_DatosOffline } from './app/Core/offline_datos/c_PDA_DatosOffline';
 import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
 import './offline_datos/db/ZFS_ganchoPruebas';
-import { m_elegirClienteWeb } from './app/Pages/VT/Pedido/P_ZK_Clientes';
-import { m_elegirProductoWeb } from './commons_ui/MM/ui_ZK_MM_productos_web';
 import { c_Globals } from './app/Core/c_Globals';
 import { c_Offline } from './offline/c_Offline';
 
@@ -40,8 +38,10 @@ function arrancar(): void {
       datos: c_PDA_DatosOffline,
       offline: c_Offline,
       dialogos: {
-        cliente: () => m_elegirClienteWeb(),
-        producto: () => m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
+        // loaded on demand, as the screens that open them are
+        cliente: async () => (await import('./app/Pages/VT/Pedido/P_ZK_Clientes')).m_elegirClienteWeb(),
+        producto: async () =>
+          (await import('./commons_ui/MM/ui_ZK_MM_productos_web')).m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
       },
     };
   }

@@ -65,6 +65,9 @@ async function esperar(url: string, proceso: ChildProcess): Promise<void> {
 export async function iniciarServidores(cuales: { app?: boolean; piso?: boolean; erp?: boolean }): Promise<() => void> {
   const procesos: ChildProcess[] = [];
   const lanzar = async (args: string[], url: string) => {
+    // a server left on the port would be measured in place of ours
+    const ocupado = await fetch(url).then(() => true, () => false);
+    if (ocupado) throw new Error(`Ya hay un servidor en ${url}: detenlo (o espera a las pruebas de otro) y vuelve a medir`);
     const p = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
     procesos.push(p);
     await esperar(url, p);
