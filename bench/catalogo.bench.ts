@@ -11,6 +11,7 @@ import { c_ZFS_ListaPrecios } from '../src/offline_datos/modelos/c_ZFS_ListaPrec
 import { c_ZFS_PaqueteCatalogos } from '../src/offline_datos/modelos/c_ZFS_PaqueteCatalogos';
 import { c_ZFS_Producto } from '../src/offline_datos/modelos/c_ZFS_Producto';
 import { m_ZFS_normalizar } from '../src/offline_datos/modelos/m_ZFS_normalizar';
+import { COSAS, CUALIDADES, MARCAS, MEDIDAS, NOMBRES, PERSONAS } from './comun/catalogoBanco';
 
 const N_PRODUCTOS = 5000;
 const N_CLIENTES = 10000;
@@ -27,12 +28,6 @@ const azar = (n: number): number => {
 };
 const uno = <T>(lista: readonly T[]): T => lista[azar(lista.length)]!;
 
-const COSAS = ['Café', 'Azúcar', 'Tornillo', 'Tuerca', 'Cable', 'Jabón', 'Aceite', 'Harina', 'Pintura', 'Brocha', 'Martillo', 'Clavo', 'Foco', 'Cinta', 'Pegamento', 'Té', 'Galleta', 'Atún', 'Frijol', 'Arroz'];
-const CUALIDADES = ['molido', 'estándar', 'hexagonal', 'inoxidable', 'eléctrico', 'líquido', 'refinado', 'integral', 'vinílica', 'plástico', 'económico', 'premium', 'reforzado', 'ámbar', 'orgánico'];
-const MEDIDAS = ['500 g', '1 kg', '1/4"', '3/8"', '2 m', '10 m', '1 L', '4 L', '19 L', '100 pzas', '250 ml', '12 pzas'];
-const MARCAS = ['Acme', 'La Güera', 'Núñez', 'Ñandú', 'El Sol', 'Truper', 'Pato'];
-const NOMBRES = ['Abarrotes', 'Ferretería', 'Tienda', 'Miscelánea', 'Farmacia', 'Papelería', 'Tlapalería', 'Cremería'];
-const PERSONAS = ['Doña Lupe', 'El Güero', 'San José', 'Los Ángeles', 'Núñez', 'La Esperanza', 'Hermanos Peña', 'El Sol'];
 
 const productos = Array.from({ length: N_PRODUCTOS }, (_, i) => {
   const descripcion = `${uno(COSAS)} ${uno(CUALIDADES)} ${uno(MEDIDAS)} ${uno(MARCAS)}`;

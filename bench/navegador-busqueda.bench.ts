@@ -5,7 +5,7 @@
 import {
   BUSQUEDAS_CLIENTES, BUSQUEDAS_PRODUCTOS, CUENTA, LIMITE_CLIENTES, LIMITE_PRODUCTOS, OTRA_CUENTA, m_catalogoBanco, type CatalogoBanco,
 } from './comun/catalogoBanco';
-import { AYUDA_TSX, abrirNavegador, cuantil, iniciarServidores, linea, redondear, URL_APP, URL_PISO } from './comun/navegador';
+import { abrirNavegador, abrirPagina, cuantil, iniciarServidores, linea, redondear, URL_APP, URL_PISO } from './comun/navegador';
 import type { ZFS_HerramientasBanco } from '../src/offline_datos/db/pruebas/ZFS_herramientasBanco';
 
 const VUELTAS = 300;
@@ -22,10 +22,7 @@ const catalogo = m_catalogoBanco();
 const parar = await iniciarServidores({ app: true, piso: true });
 const navegador = await abrirNavegador();
 try {
-  const app = await navegador.newPage();
-  await app.addInitScript(AYUDA_TSX);
-  await app.goto(`${URL_APP}/`);
-  await app.waitForFunction(() => window.__zfDb !== undefined);
+  const app = await abrirPagina(navegador, `${URL_APP}/`, () => window.__zfDb !== undefined);
   await app.evaluate(async ({ c, cuentas }) => {
     const h = (await window.__zfDb!.herramientas()) as ZFS_HerramientasBanco;
     const paquete = new h.c_ZFS_PaqueteCatalogos(
@@ -58,10 +55,7 @@ try {
       return { tiempos, filas };
     }, { tipo, textos, limite, vueltas: VUELTAS, cuenta: CUENTA });
 
-  const piso = await navegador.newPage();
-  await piso.addInitScript(AYUDA_TSX);
-  await piso.goto(`${URL_PISO}/banco.html`);
-  await piso.waitForFunction(() => window.__banco !== undefined);
+  const piso = await abrirPagina(navegador, `${URL_PISO}/banco.html`, () => window.__banco !== undefined);
   await piso.evaluate(async ({ c, cuentas }) => {
     const b = window.__banco as Banco;
     b.cargar(c);

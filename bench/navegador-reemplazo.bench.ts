@@ -3,7 +3,7 @@
 // alone: one prepared insert bound per row, and one JSON text per table inserted by one statement (jsonb).
 // Rows per second, median of five rounds each.
 import { CUENTA, OTRA_CUENTA, m_catalogoBanco } from './comun/catalogoBanco';
-import { AYUDA_TSX, abrirNavegador, cuantil, iniciarServidores, linea, URL_APP, URL_PISO } from './comun/navegador';
+import { abrirNavegador, abrirPagina, cuantil, iniciarServidores, linea, URL_APP, URL_PISO } from './comun/navegador';
 import type { ZFS_HerramientasBanco } from '../src/offline_datos/db/pruebas/ZFS_herramientasBanco';
 
 const RONDAS = 5;
@@ -13,10 +13,7 @@ const filas = catalogo.productos.length + catalogo.clientes.length;
 const parar = await iniciarServidores({ app: true, piso: true });
 const navegador = await abrirNavegador();
 try {
-  const app = await navegador.newPage();
-  await app.addInitScript(AYUDA_TSX);
-  await app.goto(`${URL_APP}/`);
-  await app.waitForFunction(() => window.__zfDb !== undefined);
+  const app = await abrirPagina(navegador, `${URL_APP}/`, () => window.__zfDb !== undefined);
   const tiemposApp = await app.evaluate(async ({ c, cuenta, otra, rondas }) => {
     const h = (await window.__zfDb!.herramientas()) as ZFS_HerramientasBanco;
     const paquete = new h.c_ZFS_PaqueteCatalogos(
@@ -41,10 +38,7 @@ try {
     return tiempos;
   }, { c: catalogo, cuenta: CUENTA, otra: OTRA_CUENTA, rondas: RONDAS });
 
-  const piso = await navegador.newPage();
-  await piso.addInitScript(AYUDA_TSX);
-  await piso.goto(`${URL_PISO}/banco.html`);
-  await piso.waitForFunction(() => window.__banco !== undefined);
+  const piso = await abrirPagina(navegador, `${URL_PISO}/banco.html`, () => window.__banco !== undefined);
   type Motor = { motor(o: unknown): Promise<unknown> };
   await piso.evaluate((o) => (window.__banco as Motor).motor(o), { tipo: 'preparar', catalogo, cuentas: [OTRA_CUENTA, CUENTA] });
   const medirPiso = (modo: 'porFila' | 'json') =>

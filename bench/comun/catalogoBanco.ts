@@ -15,12 +15,12 @@ export interface CamposCliente {
 }
 export interface CatalogoBanco { productos: CamposProducto[]; clientes: CamposCliente[]; listas: { numero: number; nombre: string }[] }
 
-const COSAS = ['Café', 'Azúcar', 'Tornillo', 'Tuerca', 'Cable', 'Jabón', 'Aceite', 'Harina', 'Pintura', 'Brocha', 'Martillo', 'Clavo', 'Foco', 'Cinta', 'Pegamento', 'Té', 'Galleta', 'Atún', 'Frijol', 'Arroz'];
-const CUALIDADES = ['molido', 'estándar', 'hexagonal', 'inoxidable', 'eléctrico', 'líquido', 'refinado', 'integral', 'vinílica', 'plástico', 'económico', 'premium', 'reforzado', 'ámbar', 'orgánico'];
-const MEDIDAS = ['500 g', '1 kg', '1/4"', '3/8"', '2 m', '10 m', '1 L', '4 L', '19 L', '100 pzas', '250 ml', '12 pzas'];
-const MARCAS = ['Acme', 'La Güera', 'Núñez', 'Ñandú', 'El Sol', 'Truper', 'Pato'];
-const NOMBRES = ['Abarrotes', 'Ferretería', 'Tienda', 'Miscelánea', 'Farmacia', 'Papelería', 'Tlapalería', 'Cremería'];
-const PERSONAS = ['Doña Lupe', 'El Güero', 'San José', 'Los Ángeles', 'Núñez', 'La Esperanza', 'Hermanos Peña', 'El Sol'];
+export const COSAS = ['Café', 'Azúcar', 'Tornillo', 'Tuerca', 'Cable', 'Jabón', 'Aceite', 'Harina', 'Pintura', 'Brocha', 'Martillo', 'Clavo', 'Foco', 'Cinta', 'Pegamento', 'Té', 'Galleta', 'Atún', 'Frijol', 'Arroz'];
+export const CUALIDADES = ['molido', 'estándar', 'hexagonal', 'inoxidable', 'eléctrico', 'líquido', 'refinado', 'integral', 'vinílica', 'plástico', 'económico', 'premium', 'reforzado', 'ámbar', 'orgánico'];
+export const MEDIDAS = ['500 g', '1 kg', '1/4"', '3/8"', '2 m', '10 m', '1 L', '4 L', '19 L', '100 pzas', '250 ml', '12 pzas'];
+export const MARCAS = ['Acme', 'La Güera', 'Núñez', 'Ñandú', 'El Sol', 'Truper', 'Pato'];
+export const NOMBRES = ['Abarrotes', 'Ferretería', 'Tienda', 'Miscelánea', 'Farmacia', 'Papelería', 'Tlapalería', 'Cremería'];
+export const PERSONAS = ['Doña Lupe', 'El Güero', 'San José', 'Los Ángeles', 'Núñez', 'La Esperanza', 'Hermanos Peña', 'El Sol'];
 
 export function m_catalogoBanco(nProductos = N_PRODUCTOS, nClientes = N_CLIENTES): CatalogoBanco {
   let semilla = 20260305;

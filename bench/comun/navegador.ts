@@ -1,6 +1,6 @@
 // What the browser benchmarks share: the built app and the floor site served by `vite preview`, Chromium,
 // quantiles and the one JSON line per figure.
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -95,4 +95,13 @@ export const redondear = (x: number, d = 2): number => Number(x.toFixed(d));
 
 export function linea(bench: string, figura: string, datos: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench, figura, ...datos }));
+}
+
+/** A new page of the context on `url`, once `listo` (a test hook of the page) is there. */
+export async function abrirPagina(contexto: BrowserContext, url: string, listo: () => boolean): Promise<Page> {
+  const page = await contexto.newPage();
+  await page.addInitScript(AYUDA_TSX);
+  await page.goto(url);
+  await page.waitForFunction(listo);
+  return page;
 }
