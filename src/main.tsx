@@ -39,7 +39,10 @@ function arrancar(): void {
       offline: c_Offline,
       dialogos: {
         // loaded on demand, as the screens that open them are
-        cliente: async () => (await import('./app/Pages/VT/Pedido/P_ZK_Clientes')).m_elegirClienteWeb(),
+        cliente: async () => {
+          await c_PDA_DatosOffline.m_cargarBD(); // its local search reads the phone's store
+          return (await import('./app/Pages/VT/Pedido/P_ZK_Clientes')).m_elegirClienteWeb();
+        },
         producto: async () =>
           (await import('./commons_ui/MM/ui_ZK_MM_productos_web')).m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
       },
