@@ -7,6 +7,7 @@ import { e_ZFS_TipoResultadoEnvio } from '../../../offline_datos/e_ZFS_TipoResul
 import type { I_ZFS_EnviadorDocumentos } from '../../../offline_datos/I_ZFS_EnviadorDocumentos';
 import { m_ZFS_esValorJson } from '../../../offline_datos/m_ZFS_esValorJson';
 import { c_PuertoHttp, ErrorHttp, type I_PuertoHttp, type RespuestaHttp } from '../../../platform/c_PuertoHttp';
+import type { I_Sesion } from '../../../platform/c_Sesion';
 import { c_JsonCodec, type ResultadoDecodificar } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../c_Globals';
 import { m_textoError } from '../../../platform/m_textoError';
@@ -63,25 +64,26 @@ export abstract class c_PDA_EnviadorDocumento implements I_ZFS_EnviadorDocumento
   /**
    * One POST of a body to a resource of the backend with the session's three headers and a time limit (60 s
    * unless given), classified: a reply that arrived by `clasificar`; no reply, a redirect or a classification
-   * that fails is uncertain. Never fails.
+   * that fails is uncertain. Never fails. The session's values are read from `sesion` when given (tests), else
+   * from the app's session.
    */
   static async m_postear(
     ruta: string,
     cuerpo: string,
     clasificar: (status: number, cuerpo: Uint8Array) => c_ZFS_ResultadoEnvio,
-    { puerto, limiteMs = LIMITE_MS }: { puerto?: I_PuertoHttp; limiteMs?: number } = {},
+    { puerto, limiteMs = LIMITE_MS, sesion }: { puerto?: I_PuertoHttp; limiteMs?: number; sesion?: Pick<I_Sesion, 'token' | 'tenant' | 'urlBackend'> } = {},
   ): Promise<c_ZFS_ResultadoEnvio> {
-    const token = c_Globals.v_TokenSesion;
+    const token = sesion ? sesion.token() : c_Globals.v_TokenSesion;
     if (token === '') return m_PDA_resultado(e_ZFS_TipoResultadoEnvio.sinAutorizacion, c_PDA_EnviadorDocumento.MSG_SIN_SESION);
     let r: RespuestaHttp;
     try {
       r = await (puerto ?? c_PuertoHttp).m_enviar({
         metodo: 'POST',
-        url: c_Globals.v_URL_Backend + ruta,
+        url: (sesion ? sesion.urlBackend() : c_Globals.v_URL_Backend) + ruta,
         headers: {
           Authorization: 'Bearer ' + token,
           'Content-Type': 'application/json',
-          'X-ZorvanEmpresaId-Tenant': c_Globals.v_Tenant,
+          'X-ZorvanEmpresaId-Tenant': sesion ? sesion.tenant() : c_Globals.v_Tenant,
         },
         cuerpo,
         limiteMs,

@@ -3,6 +3,7 @@
 // cannot be known is never taken for a refusal.
 import type { c_ZFS_ResultadoEnvio } from '../../../offline_datos/c_ZFS_ResultadoEnvio';
 import type { I_PuertoHttp } from '../../../platform/c_PuertoHttp';
+import type { I_Sesion } from '../../../platform/c_Sesion';
 import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_PDA_EnviadorDocumento } from './c_PDA_EnviadorDocumento';
 import { c_PDA_EnviadorPedidos } from './c_PDA_EnviadorPedidos';
@@ -41,6 +42,8 @@ export interface PDA_OpcionesDirecto {
   puerto?: I_PuertoHttp;
   /** Time limit of the request (60 s). */
   limiteMs?: number;
+  /** The session's values; the app's session when none is given. */
+  sesion?: Pick<I_Sesion, 'token' | 'tenant' | 'urlBackend'>;
 }
 
 export class c_PDA_GuardadoDirecto {
@@ -63,6 +66,7 @@ export class c_PDA_GuardadoDirecto {
     const r = await c_PDA_EnviadorDocumento.m_postear(clase.ruta, clase.prefijo(oper) + doctoJson + '}', clasificar, {
       puerto: this.#o.puerto,
       limiteMs: this.#o.limiteMs ?? c_PDA_GuardadoDirecto.LIMITE_MS,
+      sesion: this.#o.sesion,
     });
     return { tipo: r.tipo, folio: r.folio, mensaje: r.mensaje, respuesta };
   }

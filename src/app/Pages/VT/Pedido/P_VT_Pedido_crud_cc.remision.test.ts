@@ -6,7 +6,9 @@ import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
-import { m_serviciosPrueba, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
+import { c_PDA_GuardadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import { m_sesionHttpPrueba } from './c_ServiciosRemisionFalsos';
+import { m_serviciosPrueba, SESION_PRUEBA, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
 import { DOCTO_PEDIDO, DOCTO_REMISION, MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const sesion = { ...c_Globals };
@@ -30,7 +32,8 @@ function producto(): BN_MM_20_Productos {
 
 async function remision(cambios: Partial<I_ServiciosPedido> & { local?: boolean } = {}, docto = DOCTO_REMISION) {
   const puerto = new c_PuertoHttpFalso();
-  const s: ServiciosPrueba = m_serviciosPrueba({ puertoHttp: puerto, ...cambios });
+  const directo = new c_PDA_GuardadoDirecto({ puerto, sesion: m_sesionHttpPrueba(SESION_PRUEBA) });
+  const s: ServiciosPrueba = m_serviciosPrueba({ puertoHttp: puerto, m_guardarEnErp: (t, o, j) => directo.m_guardar(t, o, j), ...cambios });
   const cc = new P_VT_Pedido_crud_cc(docto, s);
   cc.modo = MODO_CREAR;
   await cc.m_agregar_Producto_a_Table(producto());

@@ -21,6 +21,7 @@ import type { c_PartidaPedido } from './c_PartidaPedido';
 import { c_ReglasRemision } from './c_ReglasRemision';
 import { m_calcularPartida, m_nuevaPartida } from './m_partidasPedido';
 import { m_serviciosRemisionApp } from './c_ServiciosRemisionApp';
+import { m_serviciosErpPedido } from './m_serviciosErpPedido';
 import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
 
 const TENANT = '1001';
@@ -107,6 +108,7 @@ beforeEach(async () => {
   s.sesion = app.sesion;
   s.m_cajasErp = app.m_cajasErp;
   Object.defineProperty(s, 'puertoHttp', { value: puertoFetch });
+  s.m_guardarEnErp = m_serviciosErpPedido({ puerto: puertoFetch }).m_guardarEnErp;
   s.m_guardarDocumento = (nuevo, uuid) => cola.cola.m_guardar(CUENTA, nuevo, uuid);
   // Stands in for the queue's one-step uncertain store: nothing sends between the two steps in this test.
   s.m_guardarDocumentoIncierto = async (nuevo, mensaje) => {

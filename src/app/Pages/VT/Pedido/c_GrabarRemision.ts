@@ -1,12 +1,11 @@
 import { DAO_Remision } from '../../../../dao/Vtas/Vtas/Remision/DAO_Remision';
-import type { c_ZFS_ResultadoEnvio } from '../../../../offline_datos/c_ZFS_ResultadoEnvio';
 import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_TipoResultadoEnvio';
-import { ErrorHttp, type I_PuertoHttp, type PeticionHttp, type RespuestaHttp } from '../../../../platform/c_PuertoHttp';
 import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import type { BN_Remision_DET } from '../../../../records/Vtas/BN_Remision_DET';
 import { m_textoError } from '../../../../platform/m_textoError';
 import { c_String } from '../../../../utils/Converters/c_String';
-import { c_PDA_EnviadorDocumento, m_PDA_resultado } from '../../../Core/offline_datos/c_PDA_EnviadorDocumento';
+import { c_JsonCodec, type JsonMapa } from '../../../../utils/JsonUtils/c_JsonCodec';
+import type { PDA_ResultadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
 import type { c_CajaRemision } from './c_CajaRemision';
 import { c_ReglasRemision, type CreditoCliente, type FormaPagoRem } from './c_ReglasRemision';
@@ -48,7 +47,7 @@ export interface CapturaRemision<P> {
   readonly cerrar: () => void;
 }
 
-/** The ERP road's time limit. */
+/** Time limit of the pending-collection retry (the save's own is the direct road's). */
 const LIMITE_MS = 60_000;
 
 export const TITULO_INCIERTA = 'Remisión sin confirmar';
@@ -60,44 +59,25 @@ export const TEXTO_SESION =
   'Zorvan ERP no aceptó la sesión y la remisión no se registró. ¿La guardas en el celular para enviarla cuando vuelvas a iniciar sesión con internet?';
 export const ACCION_SESION = 'Guardar en el celular';
 
-/** The exchange of one request: its reply, or the error that stood in its place. */
-type Intercambio = { respuesta: RespuestaHttp } | { error: unknown };
-
-/** HTTP port of the ERP road: every request with the time limit, and the last exchange kept for its outcome. */
-class PuertoConLimite implements I_PuertoHttp {
-  ultimo: Intercambio | undefined;
-
-  constructor(private readonly _base: I_PuertoHttp) {}
-
-  async m_enviar(p: PeticionHttp): Promise<RespuestaHttp> {
-    this.ultimo = undefined;
-    try {
-      const respuesta = await this._base.m_enviar({ ...p, limiteMs: LIMITE_MS });
-      this.ultimo = { respuesta };
-      return respuesta;
-    } catch (error) {
-      this.ultimo = { error };
-      throw error;
-    }
-  }
+/** "msg2" of a reply map, as text; missing or null read as empty. */
+function msg2De(respuesta: JsonMapa | null): string {
+  const v = respuesta?.get('msg2');
+  return v === undefined || v === null ? '' : c_JsonCodec.m_texto(v);
 }
 
 /**
- * Outcome of a save request as the senders of stored documents classify it: only a clear yes with a folio is
- * registered, only a clear no is refused (a no that says the note stayed as a draft is uncertain), 401 is an
- * unauthorised session, and every other failure after the request left is uncertain. Nothing sent: refused with
- * the data-access object's message.
+ * The notice of a refused save: the missing-lots notice when the reply lists lines without lot, else the ERP's
+ * reason and its "msg2" (only the reason when the lot list cannot be read).
  */
-export function m_clasificarGrabado(ultimo: Intercambio | undefined, msg1: string): c_ZFS_ResultadoEnvio {
-  if (ultimo === undefined) return m_PDA_resultado(T.rechazado, msg1);
-  if ('error' in ultimo) {
-    const e = ultimo.error;
-    if (e instanceof ErrorHttp && e.tipo === 'tiempo') return m_PDA_resultado(T.incierto, c_PDA_EnviadorDocumento.MSG_TIEMPO);
-    return m_PDA_resultado(T.incierto, `Se perdió la conexión durante el envío (${m_textoError(e)}).`);
+export function m_avisoRechazo(r: PDA_ResultadoDirecto): { titulo: string; texto: string } {
+  let lotes: JsonMapa[];
+  try {
+    lotes = r.respuesta ? DAO_Remision.m_lotesFaltantes(r.respuesta) : [];
+  } catch {
+    return { titulo: r.mensaje, texto: '' };
   }
-  const r = ultimo.respuesta;
-  if (r.redireccion) return m_PDA_resultado(T.incierto, c_PDA_EnviadorDocumento.MSG_REDIRECCION);
-  return c_PDA_EnviadorRemisiones.m_clasificar(r.status, r.cuerpo);
+  if (lotes.length > 0) return c_ReglasRemision.m_avisoLotes(lotes);
+  return { titulo: r.mensaje, texto: msg2De(r.respuesta) };
 }
 
 /**
@@ -153,23 +133,12 @@ export class c_GrabarRemision {
     if (!(await this._m_verificarCredito(c))) return 'detenida';
 
     const cab = this.m_llenar_BN_Remision(c);
-    const puerto = new PuertoConLimite(s.puertoHttp);
-    const dao = new DAO_Remision(puerto);
-    let aceptada = false;
-    let leida = true;
-    try {
-      aceptada = await dao.m_Grabar(cab, s.sesion().urlBackend);
-    } catch (e) {
-      // a reply the data-access object cannot read is judged by the exchange below
-      leida = false;
-      dao.msg1 = m_textoError(e);
-    }
-    const r = m_clasificarGrabado(puerto.ultimo, dao.msg1);
+    const r = await s.m_guardarEnErp('remision', 1, cab.m_BN_to_JSon());
 
     switch (r.tipo) {
       case T.registrado: {
-        const folio = aceptada && dao.folio !== '' ? dao.folio : r.folio;
-        const pendiente = (aceptada && dao.cajaPendiente) || r.mensaje === c_PDA_EnviadorRemisiones.MSG_CAJA_PENDIENTE;
+        const folio = r.folio;
+        const pendiente = r.mensaje === c_PDA_EnviadorRemisiones.MSG_CAJA_PENDIENTE;
         // The note is in the ERP: nothing after this point may report it as not saved.
         try {
           if (pendiente) await this._m_dialogoCajaPendiente(folio);
@@ -181,11 +150,7 @@ export class c_GrabarRemision {
         return 'registrada';
       }
       case T.rechazado: {
-        const propio = leida && dao.msg1 !== '';
-        const aviso =
-          dao.lotesFaltantes.length > 0
-            ? c_ReglasRemision.m_avisoLotes(dao.lotesFaltantes)
-            : { titulo: propio ? dao.msg1 : r.mensaje, texto: propio ? dao.msg2 : '' };
+        const aviso = m_avisoRechazo(r);
         await s.m_aviso(aviso.titulo, aviso.texto);
         return 'rechazada';
       }
@@ -237,7 +202,7 @@ export class c_GrabarRemision {
         s.m_error(c_ReglasRemision.m_textoCobroPendiente(folio));
         return;
       }
-      const dao = new DAO_Remision(new PuertoConLimite(s.puertoHttp));
+      const dao = new DAO_Remision({ m_enviar: (p) => s.puertoHttp.m_enviar({ ...p, limiteMs: LIMITE_MS }) });
       let ok = false;
       try {
         ok = await dao.m_CajaSincronizar(numero, serie, s.sesion().urlBackend);

@@ -4,6 +4,7 @@ import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_Docum
 import type { c_ZFS_Cliente } from '../../../../offline_datos/modelos/c_ZFS_Cliente';
 import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import type { I_PuertoHttp } from '../../../../platform/c_PuertoHttp';
+import type { PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import type { Caja } from './c_ReglasRemision';
 
 /** Session values a delivery note is built with, read at the moment of use. */
@@ -36,7 +37,7 @@ export interface I_ServiciosRemisionPropios {
   m_cajasErp(): Promise<{ cajas: readonly CajaErp[]; msg1: string }>;
   /** The cash-box picker over the ERP's active boxes. */
   m_elegirCajaErp(): Promise<ResultadoOpcionUnica>;
-  /** HTTP port of the ERP road. */
+  /** HTTP port of the pending-collection retry. */
   puertoHttp: I_PuertoHttp;
   /** Simple dialog of options; the index tapped, undefined when dismissed. */
   m_elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
@@ -62,6 +63,8 @@ export interface I_ServiciosCaptura {
   m_guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
   /** Stores a new document whose ERP outcome is not known, as uncertain with its message, in one step. */
   m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
+  /** Saves one document (its JSON text) straight in the ERP, operation 1 (create) or 2 (modify); never fails. */
+  m_guardarEnErp(tipo: PDA_TipoDirecto, oper: number, doctoJson: string): Promise<PDA_ResultadoDirecto>;
   /** Starts a sending run when one can run; never waited for. */
   m_sincronizarSiSePuede(): void;
   /** Notice with one "Aceptar". */

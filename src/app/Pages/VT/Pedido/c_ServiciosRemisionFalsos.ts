@@ -6,6 +6,8 @@ import { m_docGuardado, SESION_PRUEBA } from './m_serviciosPedidoPrueba';
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import type { CapturaRemision } from './c_GrabarRemision';
+import { c_Sesion } from '../../../../platform/c_Sesion';
+import { c_PDA_GuardadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import type { c_PartidaPedido } from './c_PartidaPedido';
 import type { Caja } from './c_ReglasRemision';
@@ -87,6 +89,7 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
     },
     m_guardarDocumento: (nuevo, uuid) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.pendiente, '', uuid)),
     m_guardarDocumentoIncierto: (nuevo, mensaje) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.incierto, mensaje)),
+    m_guardarEnErp: (tipo, oper, json) => new c_PDA_GuardadoDirecto({ puerto: f.puertoHttp, sesion: m_sesionHttpPrueba(f.sesionActual) }).m_guardar(tipo, oper, json),
     m_sincronizarSiSePuede: () => {
       f.sincronizaciones += 1;
     },
@@ -122,6 +125,9 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
   };
   return Object.assign(f, cambios);
 }
+
+/** The request session of a test's session values (a fixed token). */
+export const m_sesionHttpPrueba = (s: SesionRemision) => c_Sesion.m_fija({ token: 'token-prueba', tenant: s.tenant, urlBackend: s.urlBackend });
 
 /** A product of the tests' catalogue: family 4 "Granos", last cost 7.5, VAT 0.16 unless told. */
 export function m_productoPrueba(cambios: Partial<BN_MM_20_Productos> = {}): BN_MM_20_Productos {

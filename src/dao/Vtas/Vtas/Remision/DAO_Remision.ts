@@ -85,7 +85,7 @@ export class DAO_Remision {
     if (!(await cx.m_GRABAR(url, PATH, c_JsonCodec.m_codificar(cuerpo)))) {
       this.msg1 = cx.msg1;
       this.msg2 = cx.msg2;
-      this.lotesFaltantes = lotesDe(cx.respMap);
+      this.lotesFaltantes = DAO_Remision.m_lotesFaltantes(cx.respMap);
       return false;
     }
     this.cajaPendiente = cx.respMap.get('caja_pendiente') === true;
@@ -111,15 +111,18 @@ export class DAO_Remision {
     this.msg1 = cx.msg1;
     return ok;
   }
-}
 
-/** Copies of the objects under "lotes_faltantes"; absent or null gives none. */
-function lotesDe(respMap: JsonMapa): JsonMapa[] {
-  const lotes = respMap.get('lotes_faltantes');
-  if (lotes === undefined || lotes === null) return [];
-  if (!Array.isArray(lotes)) throw new c_ErrorFormato('"lotes_faltantes" de la respuesta no es una lista.');
-  return lotes.map((l, i) => {
-    if (!c_JsonCodec.m_esMapa(l)) throw new c_ErrorFormato(`El elemento ${i + 1} de "lotes_faltantes" no es un objeto.`);
-    return new Map(l);
-  });
+  /**
+   * Copies of the objects under "lotes_faltantes" of a save's reply; absent or null gives none. Throws
+   * `c_ErrorFormato` when it is not a list of objects.
+   */
+  static m_lotesFaltantes(respMap: JsonMapa): JsonMapa[] {
+    const lotes = respMap.get('lotes_faltantes');
+    if (lotes === undefined || lotes === null) return [];
+    if (!Array.isArray(lotes)) throw new c_ErrorFormato('"lotes_faltantes" de la respuesta no es una lista.');
+    return lotes.map((l, i) => {
+      if (!c_JsonCodec.m_esMapa(l)) throw new c_ErrorFormato(`El elemento ${i + 1} de "lotes_faltantes" no es un objeto.`);
+      return new Map(l);
+    });
+  }
 }
