@@ -5,7 +5,7 @@ import type { c_PDA_Lecturas } from './offline_datos/c_PDA_Lecturas';
 /** The phone-or-ERP reads of the catalogues. */
 export type I_Lecturas = Pick<
   c_PDA_Lecturas,
-  'm_productos' | 'm_productoPorCodigo' | 'm_clientes' | 'm_listasPrecios' | 'm_existencias' | 'm_clientesGuardados' | 'm_productosGuardados'
+  'm_productos' | 'm_productoPorCodigo' | 'm_productoGuardadoPorCodigo' | 'm_clientes' | 'm_listasPrecios' | 'm_existencias' | 'm_clientesGuardados' | 'm_productosGuardados'
 >;
 
 /** The offline decision as a screen sees it. */

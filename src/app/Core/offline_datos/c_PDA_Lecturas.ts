@@ -129,6 +129,15 @@ export class c_PDA_Lecturas {
     });
   }
 
+  /** The stored product of a code (key or secondary key; none when unknown), from the phone only. */
+  m_productoGuardadoPorCodigo(codigo: string): Promise<PDA_Lectura<c_ZFS_Producto | undefined>> {
+    return m_PDA_leer<c_ZFS_Producto | undefined>(this._d, {
+      vacio: undefined,
+      textos: { sinGuardados: MSG_SIN_PRODUCTOS_GUARDADOS },
+      local: async (cuenta) => (await this._d.almacen.m_productoPorCodigo(cuenta, codigo)) ?? undefined,
+    });
+  }
+
   /** Clients for a text: the phone's (at most 100), else the ERP's by name in character-code order (at most 50). */
   m_clientes(texto: string): Promise<PDA_Lectura<c_ZFS_Cliente[]>> {
     return m_PDA_leer(this._d, {

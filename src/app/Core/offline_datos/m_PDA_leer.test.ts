@@ -109,4 +109,14 @@ describe('phone-or-ERP decision', () => {
     expect(await lecturas.m_clientesGuardados('')).toMatchObject({ ok: false, mensaje: 'No se pudo leer la información guardada (bloqueado)' });
     expect(http.peticiones).toHaveLength(0);
   });
+
+  it('the capture screen\'s stored product by code: the phone only; unknown is none; a store failure is its text', async () => {
+    await coord.modoLocal({ productos: [PALA] });
+    await coord.enLinea();
+    expect(await lecturas.m_productoGuardadoPorCodigo('P1')).toMatchObject({ ok: true, local: true, datos: { clave: 'P1' } });
+    expect(await lecturas.m_productoGuardadoPorCodigo('X9')).toEqual({ ok: true, mensaje: '', local: true, datos: undefined });
+    vi.spyOn(coord.almacen, 'm_productoPorCodigo').mockRejectedValue(new Error('disco lleno'));
+    expect(await lecturas.m_productoGuardadoPorCodigo('P1')).toMatchObject({ ok: false, mensaje: 'No se pudo leer la información guardada en el celular (disco lleno)' });
+    expect(http.peticiones).toHaveLength(0);
+  });
 });
