@@ -1,5 +1,6 @@
 // The documents lists against the stand-in ERP started in this process, through the offline-data coordinator:
-// the request of each period and user, and the settling of uncertain, rejected and cash-pending documents.
+// the request of each period and user, the settling of uncertain, rejected and cash-pending documents, and a
+// rejected order corrected on the capture screen.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iniciarErpLocal, type ErpLocal } from '../../../../../erp-local/iniciarErpLocal';
 import type { PeticionRegistrada } from '../../../../../erp-local/RegistroPeticiones';
@@ -25,6 +26,9 @@ import type { Periodo } from './c_PedidoLista_reglas';
 import { m_listaDoctosErp } from './m_listaDoctosErp';
 import { m_serviciosPrueba, type ServiciosPrueba } from './pruebas/m_serviciosPrueba';
 import { AUTORIZACION_PRUEBA, m_controlErp, m_monitorErpLocal } from '../../../Core/offline_datos/pruebas/m_coordinadorErpLocal';
+import { m_serviciosPrueba as m_serviciosCaptura } from '../Pedido/m_serviciosPedidoPrueba';
+import { DOCTO_PEDIDO, MODO_CREAR, P_VT_Pedido_crud_cc } from '../Pedido/P_VT_Pedido_crud_cc';
+import { m_leerArgsPedido } from '../Pedido/P_VT_Pedido_crud_vv2';
 
 let erp: ErpLocal;
 let url = '';
@@ -209,5 +213,65 @@ describe('settling phone documents', () => {
     expect(D.m_cobroCajaPendiente(await local(d))).toBe(false);
     const erpDocs = await guardados();
     expect([erpDocs.remisiones.length, erpDocs.cobros.length]).toEqual([1, 1]);
+  });
+
+  it('a rejected order is corrected on the capture screen from "Corregir" and resent: it keeps its first capture date', async () => {
+    /** The capture screen over the coordinator, on the phone road, with its clock at `ahora`. */
+    const captura = (ahora: Date) =>
+      m_serviciosCaptura({
+        local: true,
+        ahora: () => ahora,
+        m_guardarDocumento: (n, u) => D.m_guardarDocumento(n, u),
+        m_documentoLocal: (u) => D.m_documentoLocal(u),
+        m_textoEstado: (d) => D.m_textoEstado(d),
+        m_sincronizarSiSePuede: () => void D.m_sincronizarSiSePuede(),
+      });
+
+    // captured on the phone the day before; its send is refused once
+    await control('POST', '/fallas', { ruta: '/vtas/pedido', falla: 'rechazar', veces: 1 });
+    const sp = captura(new Date(2026, 2, 10, 9, 5, 7));
+    const primera = new P_VT_Pedido_crud_cc(DOCTO_PEDIDO, sp);
+    primera.m_iniciar(MODO_CREAR);
+    await primera.m_agregar_Producto_a_Table(vendibles[0]);
+    await primera.m_agregar_Producto_a_Table(vendibles[1]);
+    primera.txtComentarios.m_set('D');
+    expect(await primera.m_Grabar()).toBe(true);
+    await finDelEnvio();
+    const [d] = await D.m_documentosLocales('pedido');
+    expect(d.estado).toBe(E.rechazado);
+    expect((await guardados()).pedidos).toEqual([]);
+
+    // "Corregir" from "Mis pedidos" opens the capture screen on the stored order
+    const s = servicios();
+    const lista = new P_VT_Pedido_Lista_AA_cc(2, s);
+    await lista.m_Consultar();
+    expect(lista.v_localesPorAtender.map((x) => x.uuid)).toEqual([d.uuid]);
+    await lista.m_corregir(d);
+    const [{ ruta, args }] = s.empujes;
+    expect(ruta).toBe('/pedido');
+    const a = m_leerArgsPedido(args ?? {});
+    const sc = captura(new Date(2026, 2, 11, 16, 40, 0));
+    expect([a.a_docto, a.modo]).toEqual([DOCTO_PEDIDO, MODO_CREAR]);
+    const cc = new P_VT_Pedido_crud_cc(a.a_docto ?? DOCTO_PEDIDO, sc);
+    cc.m_iniciar(a.modo ?? MODO_CREAR, { cargando: true });
+    await cc.m_abrirLocal(a.a_uuidLocal!);
+    expect(cc.msgError).toBe('');
+    expect(cc.partidas.map((p) => p.clave)).toEqual([vendibles[0].Clave_Producto, vendibles[1].Clave_Producto]);
+
+    // corrected (one more of the first line) and resent
+    cc.m_cambiarCantidad(0, 1);
+    const total = cc.granTotal;
+    expect(await cc.m_Grabar()).toBe(true);
+    expect(sc.ops()).toContain('m_cerrarPantalla');
+    await finDelEnvio();
+
+    const erpDocs = await guardados();
+    expect(erpDocs.pedidos).toHaveLength(1);
+    const [enErp] = erpDocs.pedidos;
+    expect(enErp.cabecera).toMatchObject({ Fecha: '2026-03-10', Hora_Ini: '09:05:07', Comentarios_cab: 'D' });
+    const lineas = enErp.cabecera.cuerpo_partidas as Record<string, unknown>[];
+    expect(lineas.map((l) => Number(l.Cantidad))).toEqual([2, 1]);
+    expect(await local(d)).toMatchObject({ estado: E.registrado, folioServidor: enErp.folio, total, capturado: new Date(2026, 2, 10, 9, 5, 7) });
+    expect((await D.m_documentosLocales('pedido')).map((x) => x.uuid)).toEqual([d.uuid]);
   });
 });
