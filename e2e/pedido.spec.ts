@@ -10,6 +10,7 @@ const precio = Number(prod.PrecioVenta_1);
 const r2 = (x: number) => Number(x.toFixed(2));
 /** Two units: the line total the screen shows and sends. */
 const total2 = r2(r2(2 * precio) + r2(r2(2 * precio) * Number(prod.Iva_Aplicable)));
+const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 const dinero = (x: number) => '$' + x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 interface Guardado { folio: string; fecha: string; cabecera: Record<string, unknown> }
@@ -112,6 +113,71 @@ test('the same order offline is kept on the phone and sent when the connection r
   await expect.poll(async () => (await pedidosErp(page)).length, { timeout: 30_000 }).toBe(antes + 1);
   const [enviado] = (await pedidosErp(page)).slice(-1);
   expect(Number((enviado.cabecera.cuerpo_partidas as Record<string, unknown>[])[0].Total)).toBe(total2);
+  await page.waitForTimeout(1000);
+  expect(await pedidosErp(page)).toHaveLength(antes + 1);
+});
+
+test('a rejected order is corrected from "Mis pedidos" and resent with its first capture date', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await actualizarDatosOffline(page);
+  const antes = (await pedidosErp(page)).length;
+
+  // Captured offline; its first send, when the connection returns, is refused.
+  await falla(page, '/vtas/pedido', 'rechazar', { veces: 1, mensaje: 'Cliente bloqueado' });
+  await falla(page, '/ping', 'caido');
+  await verificarConexion(page);
+  await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
+  const pantalla = page.locator('[data-ruta="/pedido"]');
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  const selector = page.getByRole('dialog');
+  await selector.getByRole('textbox').fill(clave);
+  await selector.getByRole('textbox').press('Enter');
+  await selector.getByText(String(prod.Descrip_Producto)).first().click();
+  await pantalla.getByRole('button', { name: 'Agregar uno' }).click();
+  await pantalla.getByRole('button', { name: 'Guardar en el celular' }).click();
+  const guardado = page.getByTestId('dialogo-guardado-local');
+  await guardado.getByRole('button', { name: 'Aceptar' }).click();
+  const capturado = await page.evaluate(async () => {
+    const d = (window as unknown as { __zf: { datos: { m_documentosLocales(t: string): Promise<{ payloadJson: string }[]> } } }).__zf.datos;
+    const [doc] = await d.m_documentosLocales('pedido');
+    return JSON.parse(doc.payloadJson) as { Fecha: string; Hora_Ini: string };
+  });
+  await pantalla.getByRole('button', { name: 'Regresar' }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/']);
+
+  await page.request.delete(`${ERP_CONTROL}/fallas?ruta=/ping`);
+  await verificarConexion(page);
+  await visible(page, 'Ventas').click();
+  await visible(page, 'Mis pedidos').click();
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  const tarjeta = lista.getByTestId('doc-local').filter({ hasText: 'Rechazado' });
+  await expect(tarjeta).toContainText('Cliente bloqueado', { timeout: 30_000 });
+  expect(await pedidosErp(page)).toHaveLength(antes);
+  // a later second, so that a new capture time would show
+  await page.waitForTimeout(1100);
+
+  // "Corregir y volver a enviar" opens the capture screen on it; one more unit, saved and sent.
+  await tarjeta.click();
+  await lista.getByTestId('hoja').getByRole('button', { name: 'Corregir y volver a enviar' }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista', '/pedido']);
+  const correccion = page.locator('[data-ruta="/pedido"]');
+  await expect(correccion.getByRole('heading', { name: /^Corregir PDA-PED-0001/ })).toBeVisible();
+  await expect(correccion.getByTestId('cantidad')).toHaveText('2');
+  await correccion.getByRole('button', { name: 'Agregar uno' }).click();
+  await expect(correccion.getByTestId('cantidad')).toHaveText('3');
+  await correccion.getByRole('button', { name: 'Guardar en el celular' }).click();
+  await guardado.getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+
+  await expect.poll(async () => (await pedidosErp(page)).length, { timeout: 30_000 }).toBe(antes + 1);
+  const [enviado] = (await pedidosErp(page)).slice(-1);
+  expect(enviado.cabecera).toMatchObject({ Fecha: capturado.Fecha, Hora_Ini: capturado.Hora_Ini });
+  expect((enviado.cabecera.cuerpo_partidas as Record<string, unknown>[]).map((l) => Number(l.Cantidad))).toEqual([3]);
+  await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(1000);
   expect(await pedidosErp(page)).toHaveLength(antes + 1);
 });
