@@ -51,3 +51,12 @@ export async function actualizarDatosOffline(page: Page): Promise<void> {
   await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 60_000 });
   await page.getByRole('button', { name: 'Cerrar' }).click();
 }
+
+/** Opens the app, turns on offline entry, logs vendedor in and updates the data kept on the phone. */
+export async function entrarConDatosOffline(page: Page): Promise<void> {
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await actualizarDatosOffline(page);
+}

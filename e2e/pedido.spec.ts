@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, actualizarDatosOffline, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
+import { ERP_CONTROL, entrar, entrarConDatosOffline, falla, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products.
 const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
@@ -75,11 +75,7 @@ test('a new order online, from the main menu to the success dialog', async ({ pa
 
 test('the same order offline is kept on the phone and sent when the connection returns', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await permitirOffline(page);
-  await entrar(page, 'vendedor', 'vende123');
-  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  await actualizarDatosOffline(page);
+  await entrarConDatosOffline(page);
   const antes = (await pedidosErp(page)).length;
 
   // The connection goes while the session stays.
@@ -119,11 +115,7 @@ test('the same order offline is kept on the phone and sent when the connection r
 
 test('a rejected order is corrected from "Mis pedidos" and resent with its first capture date', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await permitirOffline(page);
-  await entrar(page, 'vendedor', 'vende123');
-  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  await actualizarDatosOffline(page);
+  await entrarConDatosOffline(page);
   const antes = (await pedidosErp(page)).length;
 
   // Captured offline; its first send, when the connection returns, is refused.

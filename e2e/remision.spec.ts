@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, actualizarDatosOffline, entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
+import { ERP_CONTROL, entrar, entrarConDatosOffline, falla, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products and clients.
 const demo = generarDatosDemo().empresas.get('1001')!;
@@ -104,11 +104,7 @@ test('a credit note for a client without credit is refused on the phone; nothing
 
 test('the same cash note offline: provisional receipt, then sent once when the connection returns', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await permitirOffline(page);
-  await entrar(page, 'vendedor', 'vende123');
-  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  await actualizarDatosOffline(page);
+  await entrarConDatosOffline(page);
   const antes = (await documentos(page)).remisiones.length;
 
   await falla(page, '/ping', 'caido');
