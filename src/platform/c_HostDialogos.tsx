@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 export interface OpcionesDialogo {
   /** A tap outside or the back key closes it without a value. */
   descartable: boolean;
+  /** The back key (Escape on a keyboard) closes it even when a tap outside does not. */
+  cerrarConAtras?: boolean;
   /** Drop the outer margin (full width on a phone). */
   sinMargen?: boolean;
   /**
@@ -126,7 +128,7 @@ class HostDialogos {
   m_atras(): boolean {
     const d = this.dialogos[this.dialogos.length - 1];
     if (!d) return false;
-    if (d.opciones.descartable) d.cerrar(undefined);
+    if (d.opciones.descartable || d.opciones.cerrarConAtras) d.cerrar(undefined);
     return true;
   }
 
@@ -185,7 +187,7 @@ export const HostDialogosVista = observer(function HostDialogosVista() {
           fullScreen={false}
           maxWidth="sm"
           sx={m_sxPapelDialogo(d.opciones)}
-          onClose={() => d.opciones.descartable && d.cerrar(undefined)}
+          onClose={(_, motivo) => (d.opciones.descartable || (motivo === 'escapeKeyDown' && d.opciones.cerrarConAtras)) && d.cerrar(undefined)}
         >
           {d.contenido(d.cerrar)}
         </Dialog>

@@ -79,7 +79,7 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
           </Button>
         )}
         {!c_PDA_DatosOffline._permitido && (
-          <Typography variant="body2" sx={{ color: '#B26A00', mt: 1.5 }}>
+          <Typography variant="body2" sx={{ color: '#8A5300', mt: 1.5 }}>
             El acceso sin internet está apagado en este celular: los datos se conservan, pero no se usan sin conexión. Enciéndelo con ⚙ en la pantalla de inicio de sesión.
           </Typography>
         )}
@@ -107,7 +107,12 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
   );
 });
 
-/** The offline-data settings dialog; a tap outside does not close it. */
+/**
+ * The offline-data settings dialog; a tap outside does not close it, the system back does (an update then
+ * goes on and stores its result; only the dialog's progress is dropped).
+ */
 export function m_PDA_mostrarConfiguracion(): Promise<void> {
-  return c_HostDialogos.m_dialogo<void>((cerrar) => <DialogoConfiguracion cerrar={() => cerrar()} />, { descartable: false }).then(() => undefined);
+  return c_HostDialogos
+    .m_dialogo<void>((cerrar) => <DialogoConfiguracion cerrar={() => cerrar()} />, { descartable: false, cerrarConAtras: true })
+    .then(() => undefined);
 }
