@@ -4,6 +4,11 @@ import { c_Globals } from '../c_Globals';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
 import { c_ServiciosLogin, type I_ServiciosLogin } from './c_ServiciosLogin';
 
+/** Replies that are the backend's refusal of the account. */
+const ESTADOS_RECHAZO = [200, 401, 403];
+
+export const MSG_PERMITIR_FALLO = 'No se pudo cambiar el acceso sin internet en este celular: ';
+
 /** Controller of the login screen. */
 export class P_Login_cc {
   txtUsuario: string;
@@ -72,7 +77,6 @@ export class P_Login_cc {
   async m_Entrar(): Promise<void> {
     if (this.cargando) return;
     this.set(() => (this.cargando = true));
-    let ok = false;
     try {
       // The backend to probe is the one the typed company names (a LAN code probes the LAN).
       if (this.txtEmpresa.trim() !== '') new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa);
@@ -83,22 +87,20 @@ export class P_Login_cc {
           return;
         }
       }
-      ok = await this.m_EnterValidar();
-      if (ok) {
-        await this.m_despuesDeLoginOnline();
-      } else {
+      if (!(await this.m_EnterValidar())) {
         void this.s.monitor.m_verificarAhora().catch(() => {});
         if (this.revocarBoleto) await this.m_revocarBoletoOffline();
+        return;
       }
-    } finally {
-      this.set(() => (this.cargando = false));
-    }
-    if (ok) {
+      await this.m_despuesDeLoginOnline();
+      // Still busy until the menu is open: the password is already cleared, so a tap now would only complain.
       this.m_guardarRecordados();
       this.set(() => (this.txtPassword = ''));
       this.s.m_revisarSiEsADMIN();
       await this.s.datosOffline.m_iniciarCuenta(this.tenant, this.txtUsuario);
       void this.s.navegador.m_push('/');
+    } finally {
+      this.set(() => (this.cargando = false));
     }
   }
 
@@ -145,8 +147,9 @@ export class P_Login_cc {
       await this.s.m_alerta(cg.msgError);
       return false;
     }
-    // Only a refusal by the backend revokes the stored ticket; a failing backend or network keeps it.
-    this.revocarBoleto = !r.fallaRed && (r.status === 200 || r.status === 401);
+    // Only a refusal by the backend (200 without a token, 401, 403) revokes the stored ticket; a failing
+    // backend or network keeps it.
+    this.revocarBoleto = !r.fallaRed && ESTADOS_RECHAZO.includes(r.status);
     await this.s.m_alerta(r.msg1 !== '' ? r.msg1 : 'No se recibio token de sesion');
     return false;
   }
@@ -179,8 +182,14 @@ export class P_Login_cc {
     }
   }
 
+  /** The settings switch; a refused change leaves the switch as it was and says why. */
   async m_cambiarPermitirOffline(on: boolean): Promise<void> {
-    await this.s.autorizacion.m_cambiarPermitido(on);
+    try {
+      await this.s.autorizacion.m_cambiarPermitido(on);
+    } catch (e) {
+      await this.s.m_aviso('Configuración', MSG_PERMITIR_FALLO + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
     this.set(() => (this.permitirOffline = on));
   }
 
