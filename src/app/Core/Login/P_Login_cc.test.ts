@@ -193,6 +193,22 @@ describe('online login', () => {
     expect(cc.cargando).toBe(false);
   });
 
+  it.each([
+    ['', 'vendedor', 'pw', OK, 'empresa'],
+    ['12a', 'vendedor', 'pw', OK, 'empresa'],
+    ['1001', '', 'pw', OK, 'usuario'],
+    ['1001', 'vendedor', '', OK, 'password'],
+    ['1001', 'vendedor', 'mala', rechazo({ msg1: 'Usuario o contraseña incorrectos.', status: 401 }), 'password'],
+    ['1001', 'vendedor', 'pw', rechazo({ msg1: 'Error de conexion, No Err: 500', status: 500 }), null],
+    ['1001', 'vendedor', 'pw', OK, null],
+  ] as const)('company %j, user %j, password %j, reply %j: the cursor goes to %j', async (e, u, p, r, campo) => {
+    const f = fake();
+    f.login = r;
+    const cc = controlador(f, u, p, e);
+    await cc.m_Entrar();
+    expect(cc.campoAEnfocar).toBe(campo);
+  });
+
   it('a second tap while busy does nothing', async () => {
     const f = fake();
     const cc = controlador(f);

@@ -4,6 +4,9 @@ import { c_Globals } from '../c_Globals';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
 import { c_ServiciosLogin, type I_ServiciosLogin } from './c_ServiciosLogin';
 
+/** A field of the login card. */
+export type CampoLogin = 'empresa' | 'usuario' | 'password';
+
 /** Replies that are the backend's refusal of the account. */
 const ESTADOS_RECHAZO = [200, 401, 403];
 
@@ -22,6 +25,8 @@ export class P_Login_cc {
   boletoRecibido: string | undefined = undefined;
   revocarBoleto = false;
   tenant = '';
+  /** The field to put the cursor in after a failed attempt (once its dialog has closed); none to leave it. */
+  campoAEnfocar: CampoLogin | null = null;
 
   constructor(private readonly s: I_ServiciosLogin = c_ServiciosLogin.actual) {
     const prefs = c_Globals_sharedPref.instance;
@@ -77,6 +82,7 @@ export class P_Login_cc {
   async m_Entrar(): Promise<void> {
     if (this.cargando) return;
     this.set(() => (this.cargando = true));
+    this.campoAEnfocar = null;
     try {
       // The backend to probe is the one the typed company names (a LAN code probes the LAN).
       if (this.txtEmpresa.trim() !== '') new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa);
@@ -117,8 +123,14 @@ export class P_Login_cc {
     if (this.txtEmpresa === '') {
       this.set(() => (this.editarEmpresa = true));
       msg = 'Debe llenar Empresa';
-    } else if (this.txtUsuario === '') msg = 'Debe llenar Usuario';
-    else if (this.txtPassword === '') msg = 'Debe llenar Contraseña';
+      this.campoAEnfocar = 'empresa';
+    } else if (this.txtUsuario === '') {
+      msg = 'Debe llenar Usuario';
+      this.campoAEnfocar = 'usuario';
+    } else if (this.txtPassword === '') {
+      msg = 'Debe llenar Contraseña';
+      this.campoAEnfocar = 'password';
+    }
     if (msg !== '') {
       await this.s.m_aviso('Error', msg);
       return false;
@@ -126,6 +138,7 @@ export class P_Login_cc {
     const g = new c_Globals();
     if (!g.m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa)) {
       this.set(() => (this.editarEmpresa = true));
+      this.campoAEnfocar = 'empresa';
       await this.s.m_aviso(g.msgError, '');
       return false;
     }
@@ -150,6 +163,8 @@ export class P_Login_cc {
     // Only a refusal by the backend (200 without a token, 401, 403) revokes the stored ticket; a failing
     // backend or network keeps it.
     this.revocarBoleto = !r.fallaRed && ESTADOS_RECHAZO.includes(r.status);
+    // A refused account is most often a mistyped password: back to it.
+    if (this.revocarBoleto) this.campoAEnfocar = 'password';
     await this.s.m_alerta(r.msg1 !== '' ? r.msg1 : 'No se recibio token de sesion');
     return false;
   }
