@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const ERP_CONTROL = 'http://localhost:8080/__control';
 
@@ -50,4 +51,26 @@ export async function actualizarDatosOffline(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
   await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 60_000 });
   await page.getByRole('button', { name: 'Cerrar' }).click();
+}
+
+/** WCAG 2.0 and 2.1, levels A and AA. */
+const ETIQUETAS_WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+export interface OpcionesAccesibilidad {
+  /** Rules left out on this screen, each with the reason in a comment at the call. */
+  sinReglas?: string[];
+}
+
+/**
+ * Runs axe on what the page shows now and fails on a serious or critical violation, listing each with the
+ * elements it found.
+ */
+export async function revisarAccesibilidad(page: Page, o: OpcionesAccesibilidad = {}): Promise<void> {
+  let revision = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
+  if (o.sinReglas?.length) revision = revision.disableRules(o.sinReglas);
+  const { violations } = await revision.analyze();
+  const graves = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect(graves, graves.join('\n\n')).toEqual([]);
 }

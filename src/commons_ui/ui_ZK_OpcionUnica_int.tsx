@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Box, Button, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, DialogTitle, IconButton, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { c_HostDialogos } from '../platform/c_HostDialogos';
 import type { c_String_hn_cc } from '../utils/Formulario/c_String_hn_cc';

@@ -156,7 +156,7 @@ describe('failed and empty list downloads', () => {
     expect(await errorDe(descargar())).toMatch(new RegExp(`^No se pudieron descargar los ${que}: Err: Post-try/catch: .*ECONNRESET.*\\.$`));
   });
 
-  it.each(descargas)('%s: a request that never answers fails the download after 60 s', async (que, descargar) => {
+  it.each(descargas)('%s: a request that never answers fails the download after 60 s', async (que, _descargar) => {
     vi.useFakeTimers();
     try {
       const colgado: I_PuertoHttp = { m_enviar: (p) => (puerto.peticiones.push(p), new Promise(() => {})) };
