@@ -66,6 +66,10 @@ export interface OpcionesAccesibilidad {
  * elements it found.
  */
 export async function revisarAccesibilidad(page: Page, o: OpcionesAccesibilidad = {}): Promise<void> {
+  // A dialog still fading in would be measured half transparent.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   let revision = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
   if (o.sinReglas?.length) revision = revision.disableRules(o.sinReglas);
   const { violations } = await revision.analyze();
@@ -73,4 +77,26 @@ export async function revisarAccesibilidad(page: Page, o: OpcionesAccesibilidad 
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`);
   expect(graves, graves.join('\n\n')).toEqual([]);
+}
+
+/** Fails when a text of these elements is cut: wider or taller than its box (an ellipsis or a line clamp). */
+export async function sinCortes(page: Page, selector: string): Promise<void> {
+  const cortados = await page.locator(selector).filter({ visible: true }).evaluateAll((els) =>
+    els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent ?? ''),
+  );
+  expect(cortados, `texto cortado en ${selector}`).toEqual([]);
+}
+
+/** Contrast ratio of an element's rendered text colour over a solid background colour given as #RRGGBB. */
+export async function contrasteSobre(page: Page, selector: string, fondo: string): Promise<number> {
+  const color = await page.locator(selector).first().evaluate((e) => getComputedStyle(e).color);
+  const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  const f = [1, 3, 5].map((i) => parseInt(fondo.slice(i, i + 2), 16));
+  const mezcla = [r, g, b].map((c, i) => c * a + f[i] * (1 - a));
+  const lum = (rgb: number[]) => {
+    const [x, y, z] = rgb.map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * x + 0.7152 * y + 0.0722 * z;
+  };
+  const [l1, l2] = [lum(mezcla), lum(f)].sort((p, q) => q - p);
+  return (l1 + 0.05) / (l2 + 0.05);
 }

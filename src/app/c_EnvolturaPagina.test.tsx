@@ -11,8 +11,8 @@ describe('m_envolverEnAviso', () => {
 
 describe('m_tituloPagina', () => {
   it.each([
-    ['/login', 'Iniciar sesión en Zorvan Vendedor Móvil'],
-    ['/', 'Zorvan Vendedor Móvil'],
+    ['/login', 'Zorvan Vendedor Móvil'],
+    ['/', 'Menú principal'],
     ['/checar', 'Checar Entrada/Salida'],
     ['/escaner', 'Escanear Código de Barras'],
     ['/listabb', 'Zorvan Vendedor Móvil'],

@@ -11,8 +11,8 @@ const AvisoConexion = w_ZF_AvisoConexion;
 
 /** The page heading of each route, for screen readers and the page's landmark. */
 const TITULOS: Readonly<Record<string, string>> = {
-  '/login': 'Iniciar sesión en Zorvan Vendedor Móvil',
-  '/': 'Zorvan Vendedor Móvil',
+  '/login': 'Zorvan Vendedor Móvil',
+  '/': 'Menú principal',
   '/pedido': 'Nuevo pedido',
   '/pedidolista': 'Mis pedidos',
   '/remision': 'Nueva remisión',

@@ -150,6 +150,9 @@ class HostDialogos {
 
 export const c_HostDialogos = new HostDialogos();
 
+/** Snackbar background: white text on it reads at 4.8:1 (the theme's info blue gives 3.9:1). */
+export const COLOR_AVISO = '#0277BD';
+
 const VistaCintillo = observer(function VistaCintillo({ c }: { c: Mostrado<Cintillo> }) {
   return (
     <Snackbar
@@ -200,7 +203,7 @@ export const HostDialogosVista = observer(function HostDialogosVista() {
           autoHideDuration={aviso.dato.duracionMs}
           onClose={(_, motivo) => motivo !== 'clickaway' && aviso.fin()}
         >
-          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color }}>
+          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color ?? COLOR_AVISO }}>
             <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
               {aviso.dato.titulo}
             </Typography>
