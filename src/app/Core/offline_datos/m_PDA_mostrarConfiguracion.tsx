@@ -3,7 +3,7 @@ import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { c_Offline } from '../../../offline/c_Offline';
 import type { c_ZFS_ResultadoActualizacion } from '../../../offline_datos/modelos/c_ZFS_ResultadoActualizacion';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
@@ -15,6 +15,7 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
   const [fraccion, setFraccion] = useState(0);
   const [resultado, setResultado] = useState<c_ZFS_ResultadoActualizacion | null>(null);
   const montado = useRef(true);
+  const idProgreso = useId();
   useEffect(() => {
     montado.current = true;
     return () => {
@@ -68,8 +69,8 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
         </Box>
         {ocupado ? (
           <Box sx={{ my: 1 }}>
-            <LinearProgress variant={fraccion === 0 ? 'indeterminate' : 'determinate'} value={fraccion * 100} />
-            <Typography variant="body2" sx={{ mt: 1 }} data-testid="progreso">
+            <LinearProgress variant={fraccion === 0 ? 'indeterminate' : 'determinate'} value={fraccion * 100} aria-labelledby={idProgreso} />
+            <Typography variant="body2" sx={{ mt: 1 }} data-testid="progreso" id={idProgreso}>
               {texto}
             </Typography>
           </Box>
