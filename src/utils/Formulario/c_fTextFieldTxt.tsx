@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import type { c_String_hn_cc } from './c_String_hn_cc';
 
 export interface Props_fTextFieldTxt {
@@ -22,10 +22,14 @@ export const c_fTextFieldTxt = observer(function c_fTextFieldTxt({ controlador, 
       console.error('Error al enviar el campo: ', e);
     }
   };
+  const id = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography variant="body2">Id Producto</Typography>
+      <Typography variant="body2" component="label" htmlFor={id}>
+        Id Producto
+      </Typography>
       <TextField
+        id={id}
         variant="outlined"
         size="small"
         value={controlador.v_valor}
