@@ -18,7 +18,7 @@ export function m_elegirDropDown(holder: c_String_hn_cc, valor: string | null | 
 }
 
 /** The label "Estatus" beside a small bordered drop-down (width 70) of the options. */
-export const c_fDropDownButton = observer(function c_fDropDownButton({ opciones, seleccion }: { opciones: readonly string[]; seleccion: c_String_hn_cc }) {
+export const c_fDropDownButton = observer(function FDropDownButton({ opciones, seleccion }: { opciones: readonly string[]; seleccion: c_String_hn_cc }) {
   const items = m_itemsDropDown(opciones);
   // A holder text that is not among the options is still shown as the current value.
   const actual = items.some((i) => i.valor === seleccion.v_valor) ? [] : [{ valor: seleccion.v_valor, texto: seleccion.v_valor }];

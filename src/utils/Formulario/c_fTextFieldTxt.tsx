@@ -14,7 +14,7 @@ export interface Props_fTextFieldTxt {
 }
 
 /** The label "Id Producto", a gap of 8 and a single-line outlined field 250 × 28 on a white fill. */
-export const c_fTextFieldTxt = observer(function c_fTextFieldTxt({ controlador, foco, alEnviar }: Props_fTextFieldTxt) {
+export const c_fTextFieldTxt = observer(function FTextFieldTxt({ controlador, foco, alEnviar }: Props_fTextFieldTxt) {
   const enviar = async () => {
     try {
       await alEnviar(controlador.v_valor);
