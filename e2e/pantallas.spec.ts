@@ -3,8 +3,6 @@ import { contrasteSobre, entrar, falla, quitarFallas, reiniciarErp, revisarAcces
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
-// The result lists of these two screens are not yet reachable without touch; their fix is on its way.
-const LISTA_SIN_FOCO = { sinReglas: ['scrollable-region-focusable'] };
 
 test.beforeEach(async ({ page }) => {
   await reiniciarErp(page);
@@ -35,7 +33,7 @@ test('stock by warehouse opens from the menu and lists the report', async ({ pag
   await visible(page, 'Existencias').click();
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/existencias']);
   await expect(page.locator('[data-ruta="/existencias"]').getByText(/P0\d{3}/).first()).toBeVisible({ timeout: 15_000 });
-  await revisarAccesibilidad(page, LISTA_SIN_FOCO);
+  await revisarAccesibilidad(page);
 });
 
 test('a warehouse chip tapped while a slow report loads leaves only that warehouse on screen', async ({ page }) => {
@@ -115,7 +113,7 @@ test('clients are searched in the ERP and the price lists show prices with VAT',
   await visible(page, 'Listas de precios').click();
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/listasprecios']);
   await expect(page.locator('[data-ruta="/listasprecios"]').getByText(/\$\s?[\d,]+\.\d\d/).first()).toBeVisible({ timeout: 15_000 });
-  await revisarAccesibilidad(page, LISTA_SIN_FOCO);
+  await revisarAccesibilidad(page);
 });
 
 test('the catalogue and the scanner with the camera refused pass the accessibility check', async ({ page }) => {

@@ -3,7 +3,7 @@ import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import LockClockIcon from '@mui/icons-material/LockClock';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZF_Aviso } from '../offline/c_Offline';
 import { w_ZF_AvisoConexion } from '../offline/ui/w_ZF_AvisoConexion';
 
@@ -43,6 +43,22 @@ const soloLectores = {
   border: 0,
 } as const;
 
+/** The page's heading for screen readers, dropped when the page shows an h1 of its own. */
+function TituloOculto({ titulo }: { titulo: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  const [propio, setPropio] = useState(false);
+  useLayoutEffect(() => {
+    const main = ref.current?.parentElement;
+    if (main && [...main.querySelectorAll('h1')].some((h) => h !== ref.current)) setPropio(true);
+  }, []);
+  if (propio) return null;
+  return (
+    <Box component="h1" ref={ref} sx={soloLectores}>
+      {titulo}
+    </Box>
+  );
+}
+
 /**
  * Every page inside the connection banner, as the document's main landmark headed by the page's title (the
  * banner's strips stay outside it).
@@ -52,9 +68,7 @@ export function m_envolverEnAviso(pagina: ReactNode, ruta: string): ReactNode {
   return (
     <AvisoConexion>
       <Box component="main" aria-label={titulo} sx={{ height: '100%', position: 'relative' }}>
-        <Box component="h1" sx={soloLectores}>
-          {titulo}
-        </Box>
+        <TituloOculto titulo={titulo} />
         {pagina}
       </Box>
     </AvisoConexion>
