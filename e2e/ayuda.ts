@@ -66,10 +66,14 @@ export interface OpcionesAccesibilidad {
  * elements it found.
  */
 export async function revisarAccesibilidad(page: Page, o: OpcionesAccesibilidad = {}): Promise<void> {
-  // A dialog still fading in would be measured half transparent.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  // A dialog or snackbar still fading in would be measured half transparent: wait until the page has been still
+  // for a moment (a snackbar may start just after a dialog has settled).
+  const enMovimiento = () =>
+    page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity));
+  for (let quieto = 0; quieto < 2; ) {
+    await page.waitForTimeout(100);
+    quieto = (await enMovimiento()) ? 0 : quieto + 1;
+  }
   let revision = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
   if (o.sinReglas?.length) revision = revision.disableRules(o.sinReglas);
   const { violations } = await revision.analyze();
