@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { revisarAccesibilidad } from './ayuda';
 
 interface Zf {
   app: { navegador: { m_push(r: string): Promise<unknown>; pila: { nombre: string }[] } };
@@ -18,6 +19,7 @@ test('the app opens at the login screen with its version', async ({ page }) => {
   await expect(page.getByText('Iniciar sesión')).toBeVisible();
   await expect(page.getByTestId('version')).toHaveText('Ver 2027.8959-q');
   expect(await rutas(page)).toEqual(['/login']);
+  await revisarAccesibilidad(page);
 });
 
 test('a guarded route without a session lands on the login screen, and back pops it', async ({ page }) => {
@@ -36,7 +38,8 @@ test('the confirmation dialog returns the chosen button and ignores a tap outsid
   const elegido = h.evaluate(
     (z) => new Promise<string>((res) => void z.c_Msg.m_showAlertDialog('¿Guardar el pedido?', () => res('aceptar'), () => res('cancelar'))),
   );
-  await expect(page.getByText('¿Guardar el pedido?')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '¿Guardar el pedido?' })).toBeVisible();
+  await revisarAccesibilidad(page);
   await page.mouse.click(5, 5);
   await expect(page.getByText('¿Guardar el pedido?')).toBeVisible();
   await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -55,6 +58,7 @@ test('the red and green banners show their titles and go away', async ({ page })
   const cintillo = page.getByTestId('cintillo');
   await expect(cintillo).toContainText('Error');
   await expect(cintillo).toContainText('No se pudo guardar');
+  await revisarAccesibilidad(page);
   expect(await err).toBe(true);
   await expect(cintillo).toHaveCount(0, { timeout: 2000 });
   const ok = h.evaluate((z) => new z.c_Cintillo_Msg().m_Show_OK('Pedido guardado'));
@@ -82,5 +86,6 @@ test('a second tab shows a notice instead of opening the app', async ({ page, co
   const otra = await context.newPage();
   await otra.goto('/');
   await expect(otra.getByText('Zorvan PDA ya está abierta en otra pestaña. Ciérrala o vuelve a ella para seguir trabajando.')).toBeVisible();
+  await revisarAccesibilidad(otra);
   await otra.close();
 });

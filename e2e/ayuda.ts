@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const ERP_CONTROL = 'http://localhost:8080/__control';
 
@@ -59,4 +60,56 @@ export async function entrarConDatosOffline(page: Page): Promise<void> {
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   await actualizarDatosOffline(page);
+}
+
+/** WCAG 2.0 and 2.1, levels A and AA. */
+const ETIQUETAS_WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+export interface OpcionesAccesibilidad {
+  /** Rules left out on this screen, each with the reason in a comment at the call. */
+  sinReglas?: string[];
+}
+
+/**
+ * Runs axe on what the page shows now and fails on a serious or critical violation, listing each with the
+ * elements it found.
+ */
+export async function revisarAccesibilidad(page: Page, o: OpcionesAccesibilidad = {}): Promise<void> {
+  // A dialog or snackbar still fading in would be measured half transparent: wait until the page has been still
+  // for a moment (a snackbar may start just after a dialog has settled).
+  const enMovimiento = () =>
+    page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity));
+  for (let quieto = 0; quieto < 2; ) {
+    await page.waitForTimeout(100);
+    quieto = (await enMovimiento()) ? 0 : quieto + 1;
+  }
+  let revision = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
+  if (o.sinReglas?.length) revision = revision.disableRules(o.sinReglas);
+  const { violations } = await revision.analyze();
+  const graves = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect(graves, graves.join('\n\n')).toEqual([]);
+}
+
+/** Fails when a text of these elements is cut: wider or taller than its box (an ellipsis or a line clamp). */
+export async function sinCortes(page: Page, selector: string): Promise<void> {
+  const cortados = await page.locator(selector).filter({ visible: true }).evaluateAll((els) =>
+    els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent ?? ''),
+  );
+  expect(cortados, `texto cortado en ${selector}`).toEqual([]);
+}
+
+/** Contrast ratio of an element's rendered text colour over a solid background colour given as #RRGGBB. */
+export async function contrasteSobre(page: Page, selector: string, fondo: string): Promise<number> {
+  const color = await page.locator(selector).first().evaluate((e) => getComputedStyle(e).color);
+  const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  const f = [1, 3, 5].map((i) => parseInt(fondo.slice(i, i + 2), 16));
+  const mezcla = [r, g, b].map((c, i) => c * a + f[i] * (1 - a));
+  const lum = (rgb: number[]) => {
+    const [x, y, z] = rgb.map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * x + 0.7152 * y + 0.0722 * z;
+  };
+  const [l1, l2] = [lum(mezcla), lum(f)].sort((p, q) => q - p);
+  return (l1 + 0.05) / (l2 + 0.05);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { entrar, falla, permitirOffline, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -50,6 +50,7 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
   await expect(page.getByTestId('progreso')).toHaveText('Descargando productos…');
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cerrar' })).toBeDisabled();
+  await revisarAccesibilidad(page);
   await expect(page.getByTestId('resultado')).toHaveText('Datos actualizados.', { timeout: 30_000 });
   await expect(page.getByTestId('estado-datos')).toContainText(/Última actualización: \d\d\/\d\d\/\d{4} \d\d:\d\d\n?\d+ productos · \d+ clientes · 5 listas de precios/);
   await page.getByRole('button', { name: 'Cerrar' }).click();
@@ -66,6 +67,7 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/catalogo']);
   await expect(page.locator('[data-ruta="/catalogo"]').getByText(/P0\d{3}/).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Sin datos guardados')).toHaveCount(0);
+  await revisarAccesibilidad(page);
   await page.goBack();
   await expect.poll(() => rutas(page)).toEqual(['/login', '/']);
   await abrirOpcion(page, 'Recursos Humanos', 'Checar Entrada/Salida');
@@ -77,6 +79,7 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
   await expect(page.getByTestId('pendientes-Pedidos').filter({ visible: true })).toHaveText('Pedidos en este celular: 2 por enviar');
   await guardarEnCelular(page, 'remision');
   await expect(page.getByTestId('pendientes-Remisiones').filter({ visible: true })).toHaveText('Remisiones en este celular: 1 por enviar');
+  await revisarAccesibilidad(page);
 });
 
 test('without stored catalogues the offline options are refused, except "Mis pedidos"', async ({ page }) => {
@@ -95,4 +98,21 @@ test('without stored catalogues the offline options are refused, except "Mis ped
   await expect(page.getByText('Sin datos guardados')).toBeVisible();
   await abrirOpcion(page, 'Ventas', 'Mis pedidos');
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+});
+
+test('the system back closes the settings dialog during an update, which still completes and stores its result', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
+  await falla(page, '/mm/prod/lista', 'retraso', { retrasoMs: 2000 });
+  await page.getByRole('button', { name: 'Actualizar datos sin internet' }).click();
+  await expect(page.getByTestId('progreso')).toHaveText('Descargando productos…');
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Configuración' })).toHaveCount(0);
+  expect(await rutas(page)).toEqual(['/login', '/']);
+  await page.getByRole('button', { name: 'Configuración' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('estado-datos')).toContainText(/Última actualización: .*\n?\d+ productos · \d+ clientes · 5 listas de precios/, { timeout: 30_000 });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, reiniciarErp } from './ayuda';
+import { entrar, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 interface Ventana {
   __zf: { dialogos: { cliente: () => Promise<unknown>; producto: () => Promise<unknown> } };
@@ -29,6 +29,7 @@ test('client search as a seller-only user: own clients, no credit columns, a dou
   await abrir(page, 'cliente');
   const d = page.getByRole('dialog');
   await expect(d.getByText('Zorvan ERP')).toBeVisible();
+  await revisarAccesibilidad(page);
   await d.getByLabel('Cliente').fill('zzz-nadie');
   await d.getByRole('button', { name: 'Filtrar' }).click();
   await expect(d.getByRole('status')).toHaveText('Sin resultados');
@@ -37,6 +38,7 @@ test('client search as a seller-only user: own clients, no credit columns, a dou
   const tabla = d.getByTestId('tabla-clientes');
   await expect(tabla.getByRole('columnheader')).toHaveText(['id', 'Nombre', 'RFC'], { timeout: 15_000 });
   await expect(d.getByRole('status')).toHaveCount(0);
+  await revisarAccesibilidad(page);
   const fila = tabla.locator('tbody tr').first();
   const id = (await fila.locator('td').first().textContent()) ?? '';
   await fila.dblclick();
@@ -49,11 +51,13 @@ test('product search as an administrator: a sorted grid gives the product of the
   await abrir(page, 'producto');
   const d = page.getByRole('dialog');
   await expect(d.getByText('Seleccionar Producto')).toBeVisible();
-  await expect(d.getByLabel('Producto')).toBeFocused();
+  await expect(d.getByLabel('Producto', { exact: true })).toBeFocused();
+  await revisarAccesibilidad(page);
   await d.getByRole('button', { name: 'Filtrar' }).click();
   const rejilla = d.getByTestId('rejilla');
   await expect(rejilla.getByRole('columnheader')).toHaveText(['Clave_Producto', 'Descrip_Producto', 'Iva_Aplicable', 'Clave_FamiliaProductos', 'Descrip_FamiliaProductos'], { timeout: 15_000 });
   const descrip = rejilla.getByRole('columnheader', { name: 'Descrip_Producto' });
+  await revisarAccesibilidad(page);
   await descrip.click();
   await expect(descrip).toContainText('▲');
   await descrip.click();
@@ -69,6 +73,7 @@ test('product search as an administrator: a sorted grid gives the product of the
   await d.getByRole('tab', { name: 'Tomar ID' }).click();
   const campo = d.getByRole('tabpanel').getByRole('textbox');
   await expect(campo).toBeFocused();
+  await revisarAccesibilidad(page);
   await campo.fill('P0007');
   await campo.press('Enter');
   await expect.poll(() => resultado(page)).toEqual({ clave: 'P0007', producto: null });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, reiniciarErp, rutas } from './ayuda';
+import { entrar, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
 
 interface Ventana {
   __zf: { app: { navegador: { m_push: (ruta: string, args: Record<string, unknown>) => Promise<unknown> } } };
@@ -29,6 +29,7 @@ test('shows the table handed to it; a double tap reaches the caller; back return
   await expect(page.getByText('Mi tabla')).toBeVisible();
   const rejilla = page.getByTestId('rejilla');
   await expect(rejilla.getByRole('columnheader')).toHaveText(['Clave', 'Nombre']);
+  await revisarAccesibilidad(page);
   await rejilla.getByText('Luis').dblclick();
   await expect.poll(() => page.evaluate(() => (window as unknown as Ventana).__dobles)).toEqual([[1, 1]]);
   await page.getByRole('button', { name: 'Excel' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { entrar, reiniciarErp, rutas } from './ayuda';
+import { entrar, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
 
 test.beforeEach(async ({ page }) => {
   await reiniciarErp(page);
@@ -8,24 +8,48 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('logs in with the demo user and reaches the menu', async ({ page }) => {
+  await revisarAccesibilidad(page);
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   await expect(page.getByTestId('saludo')).toContainText(/Buen(os|as) (días|tardes|noches), vendedor/);
   expect(await rutas(page)).toEqual(['/login', '/']);
   await expect(page.getByTestId('password')).toHaveValue('');
+  await revisarAccesibilidad(page);
 });
 
-test('a wrong password shows the message of the ERP', async ({ page }) => {
+test('a wrong password shows the message of the ERP, then the cursor is back in the password', async ({ page }) => {
   await entrar(page, 'vendedor', 'mala');
-  await expect(page.getByRole('dialog')).toContainText('Usuario o contraseña incorrectos.');
+  await expect(page.getByRole('dialog', { name: 'Usuario o contraseña incorrectos.' })).toBeVisible();
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Aceptar' }).click();
   expect(await rutas(page)).toEqual(['/login']);
+  await expect(page.getByTestId('password')).toBeFocused();
+});
+
+test('the fields are a form: submitting it from the keyboard logs in without reloading the page', async ({ page }) => {
+  await page.evaluate(() => ((window as unknown as { __sinRecarga: boolean }).__sinRecarga = true));
+  const form = page.locator('form');
+  await form.getByTestId('usuario').fill('vendedor');
+  await form.getByTestId('password').fill('vende123');
+  await form.getByTestId('empresa').fill('1001');
+  await form.getByTestId('empresa').press('Enter');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __sinRecarga?: boolean }).__sinRecarga)).toBe(true);
+  expect(await rutas(page)).toEqual(['/login', '/']);
+});
+
+test('the settings dialog has a name and passes the accessibility check', async ({ page }) => {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await expect(page.getByRole('dialog', { name: 'Configuración' })).toBeVisible();
+  await revisarAccesibilidad(page);
 });
 
 test('empty fields and an invalid company code are refused before any request', async ({ page }) => {
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page.getByRole('dialog')).toContainText('Debe llenar Empresa');
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByTestId('empresa')).toBeFocused();
   await entrar(page, 'vendedor', 'vende123', '12a');
   await expect(page.getByRole('dialog')).toContainText("Empresa invalida: '12a'. Debe ser el numero de empresa (tenant)");
 });
@@ -47,6 +71,7 @@ test('an option without a screen is refused, and logout asks and cannot be undon
 
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('dialog')).toContainText('¿Quieres salir de Zorvan Vendedor Móvil?');
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Salir' }).click();
   await expect(page.getByText('Iniciar sesión')).toBeVisible();
   expect(await rutas(page)).toEqual(['/login']);

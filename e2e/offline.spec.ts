@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, falla, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { entrar, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
 
 async function permitirOffline(page: Page) {
   await page.getByRole('button', { name: 'Configuración' }).click();
   const sw = page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' });
   await sw.check();
   await expect(page.getByText('Se activa en tu siguiente inicio de sesión con internet.')).toBeVisible();
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Cerrar' }).click();
 }
 
@@ -45,10 +46,12 @@ test('offline access: ticket at the online login, offline entry with the backend
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page.getByRole('dialog')).toContainText('Estás sin internet');
   await expect(page.getByRole('dialog')).toContainText('vendedor · empresa 1001');
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   expect(await rutas(page)).toEqual(['/login', '/']);
   await expect(page.getByText('Sin conexión con el servidor. Algunas funciones no están disponibles').filter({ visible: true })).toBeVisible();
+  await revisarAccesibilidad(page);
 
   // An option that needs the backend is refused during the offline session.
   await page.getByText('Consultas', { exact: true }).click();
@@ -58,6 +61,7 @@ test('offline access: ticket at the online login, offline entry with the backend
   // The backend is back: the strip invites to log in again.
   await quitarFallas(page);
   await expect(page.getByText('Conexión restablecida. Inicia sesión para continuar').filter({ visible: true })).toBeVisible({ timeout: 30_000 });
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Iniciar sesión' }).filter({ visible: true }).click();
   await expect(page.getByText('Iniciar sesión', { exact: true }).first()).toBeVisible();
   expect(await rutas(page)).toEqual(['/login']);

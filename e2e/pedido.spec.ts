@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, entrar, entrarConDatosOffline, falla, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
+import { entrar, entrarConDatosOffline, ERP_CONTROL, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products.
 const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
@@ -38,12 +38,13 @@ test('a new order online, from the main menu to the success dialog', async ({ pa
   await expect(pantalla.getByRole('heading', { name: 'Nuevo pedido' })).toBeVisible();
   await expect(pantalla.getByTestId('aviso-local')).toHaveCount(0);
   await expect(pantalla.getByText('Agrega productos con Buscar o Escanear')).toBeVisible();
+  await revisarAccesibilidad(page);
 
   // The product from the ERP's list, then once more by its typed id: one line of two.
   await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
   const d = page.getByRole('dialog');
-  await d.getByLabel('Producto').fill(String(prod.Descrip_Producto));
-  await d.getByLabel('Producto').press('Enter');
+  await d.getByLabel('Producto', { exact: true }).fill(String(prod.Descrip_Producto));
+  await d.getByLabel('Producto', { exact: true }).press('Enter');
   const celda = d.getByTestId('rejilla').locator('[data-col="0"]', { hasText: clave }).first();
   await celda.click({ timeout: 15_000 });
   await d.getByRole('button', { name: 'Aceptar' }).click();
@@ -67,6 +68,7 @@ test('a new order online, from the main menu to the success dialog', async ({ pa
   const nuevo = enErp[enErp.length - 1];
   await expect(dialogo.getByText('Pedido #' + nuevo.folio, { exact: true })).toBeVisible();
   await expect(dialogo.getByText('El pedido se registró correctamente en Zorvan ERP.')).toBeVisible();
+  await revisarAccesibilidad(page);
   expect(Number((nuevo.cabecera.cuerpo_partidas as Record<string, unknown>[])[0].Total)).toBe(total2);
   await dialogo.getByRole('button', { name: 'Aceptar' }).click();
   await expect(pantalla.getByText('Agrega productos con Buscar o Escanear')).toBeVisible();
@@ -99,6 +101,7 @@ test('the same order offline is kept on the phone and sent when the connection r
   const dialogo = page.getByTestId('dialogo-guardado-local');
   await expect(dialogo.getByText('Pedido guardado en el celular')).toBeVisible();
   await expect(dialogo).toContainText('PDA-PED-0001 · ' + dinero(total2));
+  await revisarAccesibilidad(page);
   await dialogo.getByRole('button', { name: 'Aceptar' }).click();
   expect(await pedidosErp(page)).toHaveLength(antes);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entrar, falla, permitirOffline, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { entrar, falla, permitirOffline, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -109,6 +109,7 @@ test('Mis pedidos: periods, the phone documents to attend and every action of th
   await expect(lista.getByText('Guardados en este celular (3)')).toBeVisible({ timeout: 15_000 });
   await expect(lista.getByTestId('doc-local')).toHaveText([/Rechazado · Cliente bloqueado/, /Envío sin confirmar/, /Pendiente de enviar/]);
   await expect(lista.getByText('Registrados en Zorvan ERP')).toBeVisible();
+  await revisarAccesibilidad(page);
   const copias = await lista.getByTestId('fila-erp').count();
   expect(copias).toBeGreaterThanOrEqual(1);
   await expect(lista.getByTestId('resumen')).toHaveText(copias === 1 ? '1 pedido$116.00' : `${copias} pedidos$${(116 * copias).toFixed(2)}`);
@@ -141,6 +142,7 @@ test('Mis pedidos: periods, the phone documents to attend and every action of th
   await expect(hoja).toContainText(`${pendiente} · Publico General`);
   await expect(hoja).toContainText('1.00 × Producto P  ·  $20.00');
   await expect(hoja.getByRole('button', { name: 'Corregir' })).toBeVisible();
+  await revisarAccesibilidad(page);
   await hoja.getByRole('button', { name: 'Cerrar' }).click();
   await expect(hoja).toHaveCount(0);
 
@@ -259,12 +261,14 @@ test('Mis remisiones: periods, and the sheet of a pending, a rejected and an unc
   await hoja.getByRole('button', { name: 'Buscar en Zorvan ERP' }).click();
   const dialogo = lista.getByRole('dialog', { name: 'Remisiones de este cliente en Zorvan ERP' });
   await expect(dialogo).toContainText('Coincidir en cliente e importe NO prueba que sea la misma remisión.');
+  await revisarAccesibilidad(page);
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
   await hoja.getByRole('button', { name: 'No existe en Zorvan ERP: volver a enviar' }).click();
   await expect(page.getByRole('dialog', { name: 'Riesgo de remisión DUPLICADA' })).toContainText('se duplicará la salida de inventario');
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await hoja.getByRole('button', { name: 'Sí existe: capturar su folio' }).click();
   await expect(page.getByRole('dialog', { name: 'Folio en Zorvan ERP' }).getByPlaceholder('Ej. 1500A (folio y serie)')).toBeVisible();
+  await revisarAccesibilidad(page);
   await page.getByRole('dialog', { name: 'Folio en Zorvan ERP' }).getByRole('button', { name: 'Cancelar' }).click();
   await expect(hoja).toBeVisible();
 });
@@ -299,5 +303,6 @@ test('offline, the lists show only the phone documents with the notice', async (
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista', '/remisionlista']);
   const rem = page.locator('[data-ruta="/remisionlista"]');
   await expect(rem.getByTestId('sin-servidor')).toBeVisible();
+  await revisarAccesibilidad(page);
   await expect(rem.getByTestId('doc-local')).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ERP_CONTROL, entrar, falla, quitarFallas, reiniciarErp } from './ayuda';
+import { ERP_CONTROL, entrar, falla, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 // What Chromium does with a document POST whose connection drops after the ERP stored it: on a reused keep-alive
 // connection it repeats the request by itself, and the page only sees the repeat's reply.
@@ -69,6 +69,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await revisarAccesibilidad(page);
 });
 
 test('on a warm connection the browser repeats a dropped order POST: two ERP copies, the phone records the second', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, entrar, entrarConDatosOffline, falla, quitarFallas, reiniciarErp, rutas, verificarConexion } from './ayuda';
+import { entrar, entrarConDatosOffline, ERP_CONTROL, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products and clients.
 const demo = generarDatosDemo().empresas.get('1001')!;
@@ -51,6 +51,7 @@ test('a cash note online: the box from the picker (active boxes only), one note 
   const pantalla = await nuevaRemision(page);
   await expect(pantalla.getByRole('radio', { name: 'Contado' })).toHaveAttribute('aria-checked', 'true');
   await expect(pantalla.getByText('Toca para elegir la caja')).toBeVisible();
+  await revisarAccesibilidad(page);
   await agregarPorId(page, pantalla);
 
   await pantalla.getByRole('button', { name: 'Guardar remisión' }).click();
@@ -67,6 +68,7 @@ test('a cash note online: the box from the picker (active boxes only), one note 
   expect(remisiones).toHaveLength(antes + 1);
   const nota = remisiones[remisiones.length - 1];
   await expect(ok.getByText('Remisión #' + nota.folio, { exact: true })).toBeVisible();
+  await revisarAccesibilidad(page);
   expect(nota.cabecera).toMatchObject({ Forma_de_Pago: 'CONTADO', medioPago1: '01-Efectivo', caja: '3', serie: 'A', Moneda: 'MXN' });
   expect(cobros.filter((c) => c.remision === nota.folio)).toEqual([expect.objectContaining({ caja: '3' })]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
@@ -97,6 +99,7 @@ test('a credit note for a client without credit is refused on the phone; nothing
   const aviso = page.getByRole('dialog');
   await expect(aviso.getByText('Venta a crédito no autorizada')).toBeVisible();
   await expect(aviso.getByText('El cliente no tiene autorización para compras a crédito. Cambia la forma de pago a CONTADO.')).toBeVisible();
+  await revisarAccesibilidad(page);
   await aviso.getByRole('button', { name: 'Aceptar' }).click();
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
   expect((await documentos(page)).remisiones).toHaveLength(antes);
@@ -121,12 +124,14 @@ test('the same cash note offline: provisional receipt, then sent once when the c
   await pantalla.getByRole('button', { name: 'Guardar en el celular' }).click();
   const cajas = page.getByRole('dialog');
   await expect(cajas.getByText('Caja donde entra el efectivo')).toBeVisible();
+  await revisarAccesibilidad(page);
   await cajas.getByText(/\(2\)$/).click();
   const recibo = page.getByRole('dialog');
   await expect(recibo.getByText('Remisión guardada en el celular')).toBeVisible();
   await expect(recibo.getByText('Folio provisional: PDA-REM-0001')).toBeVisible();
   await expect(recibo.getByText(/^Forma de pago: CONTADO · caja 2$/)).toBeVisible();
   await expect(recibo.getByText(/^Se enviará a Zorvan ERP cuando haya internet/)).toBeVisible();
+  await revisarAccesibilidad(page);
   await recibo.getByRole('button', { name: 'Aceptar' }).click();
   expect((await documentos(page)).remisiones).toHaveLength(antes);
 

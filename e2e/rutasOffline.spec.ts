@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, quitarFallas, reiniciarErp } from './ayuda';
+import { entrar, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 interface Nav {
   nombresRutas: string[];
@@ -32,6 +32,7 @@ async function abrirCadaRuta(page: Page, rutas: readonly string[]): Promise<stri
       await expect(pagina.getByRole('progressbar', { name: 'Cargando…' }), ruta).toHaveCount(0);
       await expect(pagina.getByText('No se pudo abrir esta pantalla', { exact: false }), ruta).toHaveCount(0);
       expect((await pagina.innerText()).trim(), ruta).not.toBe('');
+      await revisarAccesibilidad(page);
       abiertas.push(ruta);
     }
     await page.evaluate(() => (window as unknown as { __zf: { app: { navegador: Nav } } }).__zf.app.navegador.m_pop());

@@ -11,8 +11,8 @@ export const VERSION_APP = 2027.8959;
 export const VERSION_TAG = 'q';
 
 /** Wraps every page the routes produce. */
-export function m_envolverPagina(pagina: ReactNode): ReactNode {
-  return c_App.envolver(pagina);
+export function m_envolverPagina(pagina: ReactNode, ruta: string): ReactNode {
+  return c_App.envolver(pagina, ruta);
 }
 
 /** The navigator's stack: every page stays mounted; only the top one is shown. */
@@ -22,7 +22,7 @@ const Pila = observer(function Pila() {
     <>
       {pila.map((e, i) => (
         <div key={e.id} data-ruta={e.nombre} style={{ display: i === pila.length - 1 ? 'block' : 'none', height: '100dvh' }}>
-          {m_envolverPagina(e.pagina)}
+          {m_envolverPagina(e.pagina, e.nombre)}
         </div>
       ))}
     </>

@@ -39,7 +39,7 @@ export class c_App {
   }
 
   /** The page wrapper (the connection banner plugs in here). */
-  static envolver: (pagina: ReactNode) => ReactNode = (p) => p;
+  static envolver: (pagina: ReactNode, ruta: string) => ReactNode = (p) => p;
 
   static get navegador(): c_Navegador {
     if (!c_App._navegador) {

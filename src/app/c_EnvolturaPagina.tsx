@@ -2,15 +2,77 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import LockClockIcon from '@mui/icons-material/LockClock';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZF_Aviso } from '../offline/c_Offline';
 import { w_ZF_AvisoConexion } from '../offline/ui/w_ZF_AvisoConexion';
 
 const AvisoConexion = w_ZF_AvisoConexion;
 
-/** Every page inside the connection banner. */
-export function m_envolverEnAviso(pagina: ReactNode): ReactNode {
-  return <AvisoConexion>{pagina}</AvisoConexion>;
+/** The page heading of each route, for screen readers and the page's landmark. */
+const TITULOS: Readonly<Record<string, string>> = {
+  '/login': 'Zorvan Vendedor Móvil',
+  '/': 'Menú principal',
+  '/pedido': 'Nuevo pedido',
+  '/pedidolista': 'Mis pedidos',
+  '/remision': 'Nueva remisión',
+  '/remisionlista': 'Mis remisiones',
+  '/listasprecios': 'Listas de precios',
+  '/existencias': 'Existencias',
+  '/catalogo': 'Catálogo de productos',
+  '/clientes': 'Mis clientes',
+  '/checar': 'Checar Entrada/Salida',
+  '/escaner': 'Escanear Código de Barras',
+};
+
+/** The heading of a route's page; the app's name for a route without one of its own. */
+export function m_tituloPagina(ruta: string): string {
+  return TITULOS[ruta] ?? 'Zorvan Vendedor Móvil';
+}
+
+/** Seen by screen readers only. */
+const soloLectores = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/** The page's heading for screen readers, dropped when the page shows an h1 of its own. */
+function TituloOculto({ titulo }: { titulo: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  const [propio, setPropio] = useState(false);
+  useLayoutEffect(() => {
+    const main = ref.current?.parentElement;
+    if (main && [...main.querySelectorAll('h1')].some((h) => h !== ref.current)) setPropio(true);
+  }, []);
+  if (propio) return null;
+  return (
+    <Box component="h1" ref={ref} sx={soloLectores}>
+      {titulo}
+    </Box>
+  );
+}
+
+/**
+ * Every page inside the connection banner, as the document's main landmark headed by the page's title (the
+ * banner's strips stay outside it).
+ */
+export function m_envolverEnAviso(pagina: ReactNode, ruta: string): ReactNode {
+  const titulo = m_tituloPagina(ruta);
+  return (
+    <AvisoConexion>
+      <Box component="main" aria-label={titulo} sx={{ height: '100%', position: 'relative' }}>
+        <TituloOculto titulo={titulo} />
+        {pagina}
+      </Box>
+    </AvisoConexion>
+  );
 }
 
 export function m_iconoAviso(i: ZF_Aviso['icono'] | 'SubirNube'): ReactNode {

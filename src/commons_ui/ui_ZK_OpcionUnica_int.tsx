@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, DialogTitle, IconButton, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { c_HostDialogos } from '../platform/c_HostDialogos';
 import type { c_String_hn_cc } from '../utils/Formulario/c_String_hn_cc';
@@ -19,9 +19,9 @@ const CustomDialogBox = observer(function CustomDialogBox({ estado }: { estado: 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText', flex: 'none' }}>
         <TouchAppIcon fontSize="small" />
-        <Typography variant="subtitle2" sx={{ flex: 1, fontWeight: 700 }}>
+        <DialogTitle variant="subtitle2" sx={{ p: 0, flex: 1, fontWeight: 700 }}>
           Seleccione una opcion
-        </Typography>
+        </DialogTitle>
         <Tooltip title="Cerrar">
           <IconButton size="small" aria-label="Cerrar" sx={{ color: 'inherit' }} onClick={() => estado.m_cancelar()}>
             <CloseIcon fontSize="small" />

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ListIcon from '@mui/icons-material/List';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { c_HostDialogos } from '../platform/c_HostDialogos';
 import { c_OpcionUnica_Estado } from './c_OpcionUnica_Estado';
@@ -32,9 +32,9 @@ const CustomDialogBox = observer(function CustomDialogBox({ estado }: { estado: 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, flex: 'none' }}>
         <ListIcon fontSize="small" />
-        <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        <DialogTitle variant="body2" sx={{ p: 0, fontWeight: 600 }}>
           Seleccione una opción
-        </Typography>
+        </DialogTitle>
       </Box>
       <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', px: 1 }}>
         {estado.fTableMalla.m_build(Math.max(0, t.ancho - 16), t.alto)}

@@ -54,8 +54,8 @@ export const c_Config = {
   empresaRedLocal: 'lanpriv-2-4417-10.20.30.40-CASA',
   /** Host of the web app whose /version.json is the internet probe. */
   hostWeb: 'pda.zorvan.mx',
-  /** Host of the messaging service's share link. */
-  hostCompartir: 'mensajes.zorvan.mx',
+  /** Host of the messaging service's share link: its public one unless the build names another (VITE_ZF_HOST_COMPARTIR). */
+  hostCompartir: String(import.meta.env?.VITE_ZF_HOST_COMPARTIR ?? '').trim() || 'wa.me',
   /** Offline-access ticket: verification key set, issuer (9 chars) and audience (14 chars). */
   boleto: {
     claves: [] as ClaveBoleto[],

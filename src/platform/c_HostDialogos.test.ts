@@ -21,6 +21,13 @@ describe('c_HostDialogos.m_atras (the back button)', () => {
     expect(c_HostDialogos.dialogos).toHaveLength(1);
   });
 
+  it('closes a dialog that only the back key may close', async () => {
+    const p = c_HostDialogos.m_dialogo(() => null, { descartable: false, cerrarConAtras: true });
+    expect(c_HostDialogos.m_atras()).toBe(true);
+    await expect(p).resolves.toBeUndefined();
+    expect(c_HostDialogos.dialogos).toHaveLength(0);
+  });
+
   it('closes only the top dialog', () => {
     void c_HostDialogos.m_dialogo(() => null, { descartable: true });
     void c_HostDialogos.m_dialogo(() => null, { descartable: true });

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 export interface OpcionesDialogo {
   /** A tap outside or the back key closes it without a value. */
   descartable: boolean;
+  /** The back key (Escape on a keyboard) closes it even when a tap outside does not. */
+  cerrarConAtras?: boolean;
   /** Drop the outer margin (full width on a phone). */
   sinMargen?: boolean;
   /**
@@ -126,7 +128,7 @@ class HostDialogos {
   m_atras(): boolean {
     const d = this.dialogos[this.dialogos.length - 1];
     if (!d) return false;
-    if (d.opciones.descartable) d.cerrar(undefined);
+    if (d.opciones.descartable || d.opciones.cerrarConAtras) d.cerrar(undefined);
     return true;
   }
 
@@ -147,6 +149,9 @@ class HostDialogos {
 }
 
 export const c_HostDialogos = new HostDialogos();
+
+/** Snackbar background: white text on it reads at 4.8:1 (the theme's info blue gives 3.9:1). */
+export const COLOR_AVISO = '#0277BD';
 
 const VistaCintillo = observer(function VistaCintillo({ c }: { c: Mostrado<Cintillo> }) {
   return (
@@ -185,7 +190,7 @@ export const HostDialogosVista = observer(function HostDialogosVista() {
           fullScreen={false}
           maxWidth="sm"
           sx={m_sxPapelDialogo(d.opciones)}
-          onClose={() => d.opciones.descartable && d.cerrar(undefined)}
+          onClose={(_, motivo) => (d.opciones.descartable || (motivo === 'escapeKeyDown' && d.opciones.cerrarConAtras)) && d.cerrar(undefined)}
         >
           {d.contenido(d.cerrar)}
         </Dialog>
@@ -198,7 +203,7 @@ export const HostDialogosVista = observer(function HostDialogosVista() {
           autoHideDuration={aviso.dato.duracionMs}
           onClose={(_, motivo) => motivo !== 'clickaway' && aviso.fin()}
         >
-          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color }}>
+          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color ?? COLOR_AVISO }}>
             <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
               {aviso.dato.titulo}
             </Typography>

@@ -87,3 +87,20 @@ export const c_PuertoHttp = {
     return c_PuertoHttp.actual.m_enviar(p);
   },
 };
+
+/**
+ * A port whose every request ends within `limiteMs`: the limit is passed on (fetch aborts the exchange) and,
+ * should the port under it not keep it, the request fails with a time-out error anyway.
+ */
+export function m_puertoConLimite(base: I_PuertoHttp, limiteMs: number): I_PuertoHttp {
+  return {
+    m_enviar(p: PeticionHttp): Promise<RespuestaHttp> {
+      const limite = Math.min(p.limiteMs ?? limiteMs, limiteMs);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const vence = new Promise<never>((_, rechazar) => {
+        timer = setTimeout(() => rechazar(new ErrorHttp('tiempo', 'Tiempo de espera agotado')), limite);
+      });
+      return Promise.race([base.m_enviar({ ...p, limiteMs: limite }), vence]).finally(() => clearTimeout(timer));
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { c_HostDialogos } from '../../platform/c_HostDialogos';
 
 /** The confirmation dialog and the notice dialog. */
@@ -12,7 +12,10 @@ export class c_Msg {
         <>
           <Box sx={{ bgcolor: '#E8EAF6', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 2 }}>
             <HelpOutlinedIcon sx={{ color: '#3F51B5' }} />
-            <Typography sx={{ fontWeight: 600, whiteSpace: 'pre-line' }}>{mensaje}</Typography>
+            {/* The message is the dialog's title: it names the dialog for screen readers. */}
+            <DialogTitle variant="body1" sx={{ p: 0, fontWeight: 600, whiteSpace: 'pre-line' }}>
+              {mensaje}
+            </DialogTitle>
           </Box>
           <DialogActions sx={{ p: 2, gap: 1 }}>
             <Button fullWidth variant="outlined" color="inherit" sx={{ color: 'grey.700' }} onClick={() => cerrar('cancelar')}>
@@ -37,7 +40,9 @@ export class c_Msg {
         <>
           <Box sx={{ bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 2 }}>
             <InfoOutlinedIcon sx={{ color: '#1565C0' }} />
-            <Typography sx={{ fontWeight: 600, color: '#0D47A1' }}>{titulo}</Typography>
+            <DialogTitle variant="body1" sx={{ p: 0, fontWeight: 600, color: '#0D47A1' }}>
+              {titulo}
+            </DialogTitle>
           </Box>
           <DialogContent>
             <Typography variant="body2" sx={{ color: 'grey.800', whiteSpace: 'pre-line' }}>

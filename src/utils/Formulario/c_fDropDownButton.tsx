@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import type { c_String_hn_cc } from './c_String_hn_cc';
 
 /** One item per option: its first 100 characters shown, the whole option as its value. */
@@ -17,14 +18,18 @@ export function m_elegirDropDown(holder: c_String_hn_cc, valor: string | null | 
 }
 
 /** The label "Estatus" beside a small bordered drop-down (width 70) of the options. */
-export const c_fDropDownButton = observer(function c_fDropDownButton({ opciones, seleccion }: { opciones: readonly string[]; seleccion: c_String_hn_cc }) {
+export const c_fDropDownButton = observer(function FDropDownButton({ opciones, seleccion }: { opciones: readonly string[]; seleccion: c_String_hn_cc }) {
   const items = m_itemsDropDown(opciones);
   // A holder text that is not among the options is still shown as the current value.
   const actual = items.some((i) => i.valor === seleccion.v_valor) ? [] : [{ valor: seleccion.v_valor, texto: seleccion.v_valor }];
+  const idEtiqueta = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography variant="body2">Estatus</Typography>
+      <Typography variant="body2" id={idEtiqueta}>
+        Estatus
+      </Typography>
       <Select
+        labelId={idEtiqueta}
         variant="standard"
         disableUnderline
         value={seleccion.v_valor}

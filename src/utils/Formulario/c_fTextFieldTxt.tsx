@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import type { c_String_hn_cc } from './c_String_hn_cc';
 
 export interface Props_fTextFieldTxt {
@@ -14,7 +14,7 @@ export interface Props_fTextFieldTxt {
 }
 
 /** The label "Id Producto", a gap of 8 and a single-line outlined field 250 × 28 on a white fill. */
-export const c_fTextFieldTxt = observer(function c_fTextFieldTxt({ controlador, foco, alEnviar }: Props_fTextFieldTxt) {
+export const c_fTextFieldTxt = observer(function FTextFieldTxt({ controlador, foco, alEnviar }: Props_fTextFieldTxt) {
   const enviar = async () => {
     try {
       await alEnviar(controlador.v_valor);
@@ -22,10 +22,14 @@ export const c_fTextFieldTxt = observer(function c_fTextFieldTxt({ controlador, 
       console.error('Error al enviar el campo: ', e);
     }
   };
+  const id = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography variant="body2">Id Producto</Typography>
+      <Typography variant="body2" component="label" htmlFor={id}>
+        Id Producto
+      </Typography>
       <TextField
+        id={id}
         variant="outlined"
         size="small"
         value={controlador.v_valor}

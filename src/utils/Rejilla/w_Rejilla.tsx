@@ -180,6 +180,7 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
                     <TableCell
                       component="div"
                       key={cell.id}
+                      role="cell"
                       data-col={c}
                       onPointerDown={(e) => toques.current.m_abajo(e.clientX, e.clientY)}
                       onPointerCancel={() => toques.current.m_cancelar()}

@@ -153,6 +153,7 @@ describe('online login', () => {
     // reply, dialog text, stored ticket revoked
     [rechazo({ msg1: 'Usuario o contraseña incorrectos.', status: 401 }), 'Usuario o contraseña incorrectos.', true],
     [rechazo({ msg1: 'Usuario inactivo', status: 200 }), 'Usuario inactivo', true],
+    [rechazo({ msg1: 'Acceso denegado a esta empresa', status: 403 }), 'Acceso denegado a esta empresa', true],
     [{ ...OK, token: '' }, 'No se recibio token de sesion', true],
     [{ ...OK, datos: '[]' }, 'Respuesta de login no es JSON valido', true],
     [rechazo({ msg1: 'Error de conexion, No Err: 500', status: 500 }), 'Error de conexion, No Err: 500', false],
@@ -169,6 +170,43 @@ describe('online login', () => {
     expect(f.guardados.has('1001/vendedor')).toBe(!revocado);
     expect(c_Globals.v_TokenSesion).toBe('');
     expect(f.log.some((l) => l.startsWith('abrir'))).toBe(false);
+  });
+
+  it('stays busy until the account has started and the menu is open; a tap in that window does nothing', async () => {
+    const f = fake();
+    let soltar = () => {};
+    f.s.datosOffline.m_iniciarCuenta = (t, u) =>
+      new Promise<void>((r) => {
+        f.log.push(`cuenta ${t}/${u}`);
+        soltar = r;
+      });
+    const cc = controlador(f);
+    f.s.navegador.m_push = async (r) => void f.log.push(`abrir ${r} ocupado=${cc.cargando}`);
+    const a = cc.m_Entrar();
+    await expect.poll(() => f.log.includes('cuenta 1001/vendedor')).toBe(true);
+    expect([cc.cargando, cc.txtPassword]).toEqual([true, '']);
+    await cc.m_Entrar();
+    soltar();
+    await a;
+    expect(f.log.filter((l) => l.startsWith('aviso') || l.startsWith('login'))).toHaveLength(1);
+    expect(f.log.at(-1)).toBe('abrir / ocupado=true');
+    expect(cc.cargando).toBe(false);
+  });
+
+  it.each([
+    ['', 'vendedor', 'pw', OK, 'empresa'],
+    ['12a', 'vendedor', 'pw', OK, 'empresa'],
+    ['1001', '', 'pw', OK, 'usuario'],
+    ['1001', 'vendedor', '', OK, 'password'],
+    ['1001', 'vendedor', 'mala', rechazo({ msg1: 'Usuario o contraseña incorrectos.', status: 401 }), 'password'],
+    ['1001', 'vendedor', 'pw', rechazo({ msg1: 'Error de conexion, No Err: 500', status: 500 }), null],
+    ['1001', 'vendedor', 'pw', OK, null],
+  ] as const)('company %j, user %j, password %j, reply %j: the cursor goes to %j', async (e, u, p, r, campo) => {
+    const f = fake();
+    f.login = r;
+    const cc = controlador(f, u, p, e);
+    await cc.m_Entrar();
+    expect(cc.campoAEnfocar).toBe(campo);
   });
 
   it('a second tap while busy does nothing', async () => {
@@ -237,5 +275,28 @@ describe('connection check and offline entry', () => {
     f.entrada = entrada;
     await controlador(f, '', '', '').m_Entrar();
     expect(f.log.at(-1)).toBe(aviso);
+  });
+});
+
+describe('offline-access switch', () => {
+  it('a change that goes through moves the switch', async () => {
+    const f = fake();
+    const cc = controlador(f);
+    await cc.m_cambiarPermitirOffline(false);
+    expect(cc.permitirOffline).toBe(false);
+    await cc.m_cambiarPermitirOffline(true);
+    expect(cc.permitirOffline).toBe(true);
+  });
+
+  it('a refused change leaves the switch as it was and shows why, without a rejection', async () => {
+    const f = fake();
+    f.s.autorizacion.m_permitido = async () => false;
+    f.s.autorizacion.m_cambiarPermitido = async () => {
+      throw new Error('almacenamiento lleno');
+    };
+    const cc = controlador(f);
+    await expect(cc.m_cambiarPermitirOffline(true)).resolves.toBeUndefined();
+    expect(cc.permitirOffline).toBe(false);
+    expect(f.log).toEqual(['aviso Configuración: No se pudo cambiar el acceso sin internet en este celular: almacenamiento lleno']);
   });
 });

@@ -4,6 +4,14 @@ import { c_Globals } from '../c_Globals';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
 import { c_ServiciosLogin, type I_ServiciosLogin } from './c_ServiciosLogin';
 
+/** A field of the login card. */
+export type CampoLogin = 'empresa' | 'usuario' | 'password';
+
+/** Replies that are the backend's refusal of the account. */
+const ESTADOS_RECHAZO = [200, 401, 403];
+
+export const MSG_PERMITIR_FALLO = 'No se pudo cambiar el acceso sin internet en este celular: ';
+
 /** Controller of the login screen. */
 export class P_Login_cc {
   txtUsuario: string;
@@ -17,6 +25,8 @@ export class P_Login_cc {
   boletoRecibido: string | undefined = undefined;
   revocarBoleto = false;
   tenant = '';
+  /** The field to put the cursor in after a failed attempt (once its dialog has closed); none to leave it. */
+  campoAEnfocar: CampoLogin | null = null;
 
   constructor(private readonly s: I_ServiciosLogin = c_ServiciosLogin.actual) {
     const prefs = c_Globals_sharedPref.instance;
@@ -72,7 +82,7 @@ export class P_Login_cc {
   async m_Entrar(): Promise<void> {
     if (this.cargando) return;
     this.set(() => (this.cargando = true));
-    let ok = false;
+    this.campoAEnfocar = null;
     try {
       // The backend to probe is the one the typed company names (a LAN code probes the LAN).
       if (this.txtEmpresa.trim() !== '') new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa);
@@ -83,22 +93,20 @@ export class P_Login_cc {
           return;
         }
       }
-      ok = await this.m_EnterValidar();
-      if (ok) {
-        await this.m_despuesDeLoginOnline();
-      } else {
+      if (!(await this.m_EnterValidar())) {
         void this.s.monitor.m_verificarAhora().catch(() => {});
         if (this.revocarBoleto) await this.m_revocarBoletoOffline();
+        return;
       }
-    } finally {
-      this.set(() => (this.cargando = false));
-    }
-    if (ok) {
+      await this.m_despuesDeLoginOnline();
+      // Still busy until the menu is open: the password is already cleared, so a tap now would only complain.
       this.m_guardarRecordados();
       this.set(() => (this.txtPassword = ''));
       this.s.m_revisarSiEsADMIN();
       await this.s.datosOffline.m_iniciarCuenta(this.tenant, this.txtUsuario);
       void this.s.navegador.m_push('/');
+    } finally {
+      this.set(() => (this.cargando = false));
     }
   }
 
@@ -115,8 +123,14 @@ export class P_Login_cc {
     if (this.txtEmpresa === '') {
       this.set(() => (this.editarEmpresa = true));
       msg = 'Debe llenar Empresa';
-    } else if (this.txtUsuario === '') msg = 'Debe llenar Usuario';
-    else if (this.txtPassword === '') msg = 'Debe llenar Contraseña';
+      this.campoAEnfocar = 'empresa';
+    } else if (this.txtUsuario === '') {
+      msg = 'Debe llenar Usuario';
+      this.campoAEnfocar = 'usuario';
+    } else if (this.txtPassword === '') {
+      msg = 'Debe llenar Contraseña';
+      this.campoAEnfocar = 'password';
+    }
     if (msg !== '') {
       await this.s.m_aviso('Error', msg);
       return false;
@@ -124,6 +138,7 @@ export class P_Login_cc {
     const g = new c_Globals();
     if (!g.m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa)) {
       this.set(() => (this.editarEmpresa = true));
+      this.campoAEnfocar = 'empresa';
       await this.s.m_aviso(g.msgError, '');
       return false;
     }
@@ -145,8 +160,11 @@ export class P_Login_cc {
       await this.s.m_alerta(cg.msgError);
       return false;
     }
-    // Only a refusal by the backend revokes the stored ticket; a failing backend or network keeps it.
-    this.revocarBoleto = !r.fallaRed && (r.status === 200 || r.status === 401);
+    // Only a refusal by the backend (200 without a token, 401, 403) revokes the stored ticket; a failing
+    // backend or network keeps it.
+    this.revocarBoleto = !r.fallaRed && ESTADOS_RECHAZO.includes(r.status);
+    // A refused account is most often a mistyped password: back to it.
+    if (this.revocarBoleto) this.campoAEnfocar = 'password';
     await this.s.m_alerta(r.msg1 !== '' ? r.msg1 : 'No se recibio token de sesion');
     return false;
   }
@@ -179,8 +197,14 @@ export class P_Login_cc {
     }
   }
 
+  /** The settings switch; a refused change leaves the switch as it was and says why. */
   async m_cambiarPermitirOffline(on: boolean): Promise<void> {
-    await this.s.autorizacion.m_cambiarPermitido(on);
+    try {
+      await this.s.autorizacion.m_cambiarPermitido(on);
+    } catch (e) {
+      await this.s.m_aviso('Configuración', MSG_PERMITIR_FALLO + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
     this.set(() => (this.permitirOffline = on));
   }
 

@@ -45,4 +45,13 @@ describe('P_Login_vv2', () => {
     expect(html).not.toContain('No. de empresa');
     expect(html).toContain('value="ana"');
   });
+
+  it('the fields and ENTRAR are in one form that password managers can read', () => {
+    const html = renderToStaticMarkup(<Login />);
+    const form = /<form[^>]*>(.*)<\/form>/s.exec(html)?.[1] ?? '';
+    expect(form).toMatch(/<input[^>]*autoComplete="username"|<input[^>]*autocomplete="username"/i);
+    expect(form).toMatch(/<input[^>]*type="password"[^>]*autocomplete="current-password"|<input[^>]*autocomplete="current-password"[^>]*type="password"/i);
+    expect(form).toContain('data-testid="empresa"');
+    expect(form).toMatch(/<button[^>]*type="submit"[^>]*>.*ENTRAR/s);
+  });
 });

@@ -104,13 +104,30 @@ const _buildHeader = (compacto: boolean) => (
 );
 
 const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) {
-  const entrar = () => void cc.m_Entrar();
   // The keyboard's "next" moves to the following field.
+  const refUsuario = useRef<HTMLInputElement>(null);
   const refPassword = useRef<HTMLInputElement>(null);
   const refEmpresa = useRef<HTMLInputElement>(null);
+  const entrar = () =>
+    void cc.m_Entrar().then(() => {
+      const campo = cc.campoAEnfocar;
+      if (campo === null) return;
+      const ref = campo === 'usuario' ? refUsuario : campo === 'password' ? refPassword : refEmpresa;
+      // After the dialog has handed the focus back.
+      setTimeout(() => ref.current?.focus(), 0);
+    });
   return (
     <Card sx={{ borderRadius: 4 }}>
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* A real form, so that password managers offer to save and fill the account; submitting it is ENTRAR. */}
+      <CardContent
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          entrar();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           Iniciar sesión
         </Typography>
@@ -118,8 +135,11 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           label="Usuario"
           value={cc.txtUsuario}
           onChange={(e) => cc.m_setUsuario(e.target.value)}
+          inputRef={refUsuario}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') refPassword.current?.focus();
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            refPassword.current?.focus();
           }}
           autoComplete="username"
           slotProps={{
@@ -136,6 +156,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           inputRef={refPassword}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
+            e.preventDefault();
             if (cc.editarEmpresa) refEmpresa.current?.focus();
             else entrar();
           }}
@@ -162,7 +183,9 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
             onChange={(e) => cc.m_setEmpresa(e.target.value)}
             inputRef={refEmpresa}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') entrar();
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              entrar();
             }}
             autoComplete="off"
             slotProps={{
@@ -184,11 +207,11 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           label="Recordar empresa y usuario"
         />
         <Button
+          type="submit"
           variant="contained"
           size="large"
           fullWidth
           disabled={cc.cargando}
-          onClick={entrar}
           startIcon={cc.cargando ? undefined : <LoginIcon />}
           sx={{ py: 1.5, fontWeight: 700 }}
         >

@@ -12,6 +12,7 @@ import {
   Drawer,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -20,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
 import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 import { m_buscarOpcion, type c_MenuModulo } from './c_MenuModulo';
@@ -80,14 +81,16 @@ const Resumen = observer(function Resumen({ cc }: { cc: P_Principal_cc }) {
   );
 });
 
-function HojaOpciones({ m, cc, cerrar }: { m: c_MenuModulo; cc: P_Principal_cc; cerrar: () => void }) {
+function HojaOpciones({ m, cc, cerrar, idTitulo }: { m: c_MenuModulo; cc: P_Principal_cc; cerrar: () => void; idTitulo: string }) {
   const color = colorCss(m.color);
   return (
     <Box sx={{ maxHeight: '85vh', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
         <IconoMenu nombre={m.icono} color={color} />
         <Box>
-          <Typography variant="h6">{m.nombre}</Typography>
+          <Typography variant="h6" component="h2" id={idTitulo}>
+            {m.nombre}
+          </Typography>
           <Typography variant="body2" color="text.secondary">
             {m.descripcion}
           </Typography>
@@ -95,19 +98,20 @@ function HojaOpciones({ m, cc, cerrar }: { m: c_MenuModulo; cc: P_Principal_cc; 
       </Box>
       <List>
         {m.opciones.map((o) => (
-          <ListItemButton
-            key={o.nombre}
-            onClick={() => {
-              cerrar();
-              cc.m_AbrirOpcion(o);
-            }}
-          >
-            <ListItemIcon>
-              <IconoMenu nombre={o.icono} color={color} />
-            </ListItemIcon>
-            <ListItemText primary={o.nombre} secondary={o.descripcion} />
-            <ChevronRightIcon />
-          </ListItemButton>
+          <ListItem key={o.nombre} disablePadding>
+            <ListItemButton
+              onClick={() => {
+                cerrar();
+                cc.m_AbrirOpcion(o);
+              }}
+            >
+              <ListItemIcon>
+                <IconoMenu nombre={o.icono} color={color} />
+              </ListItemIcon>
+              <ListItemText primary={o.nombre} secondary={o.descripcion} />
+              <ChevronRightIcon />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
@@ -118,6 +122,7 @@ function HojaOpciones({ m, cc, cerrar }: { m: c_MenuModulo; cc: P_Principal_cc; 
 export const P_Principal = observer(function P_Principal() {
   const cc = useControlador('principal', () => new P_Principal_cc());
   const [modulo, setModulo] = useState<c_MenuModulo | undefined>(undefined);
+  const idTituloHoja = useId();
   const saludo = cc.m_saludo() + (cc.usuario !== '' ? ', ' + cc.usuario : '');
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: COLOR_GRIS_FONDO, pb: 10 }}>
@@ -129,7 +134,7 @@ export const P_Principal = observer(function P_Principal() {
               <Typography variant="caption" color="text.secondary">
                 Zorvan Vendedor Móvil
               </Typography>
-              <Typography noWrap sx={{ fontWeight: 700 }} data-testid="saludo">
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="saludo">
                 {saludo}
               </Typography>
             </Box>
@@ -156,16 +161,14 @@ export const P_Principal = observer(function P_Principal() {
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           {cc.v_modulos.map((m) => (
-            <Card key={m.nombre} sx={{ borderRadius: 3 }}>
-              <ButtonBase onClick={() => setModulo(m)} sx={{ display: 'block', width: '100%', textAlign: 'left', p: 2 }}>
+            <Card key={m.nombre} sx={{ borderRadius: 3, height: '100%' }}>
+              <ButtonBase onClick={() => setModulo(m)} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left', p: 2 }}>
                 <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
                   <IconoMenu nombre={m.icono} color={colorCss(m.color)} />
                   <ChevronRightIcon color="action" />
                 </Box>
-                <Typography noWrap sx={{ fontWeight: 700, mt: 1 }}>
-                  {m.nombre}
-                </Typography>
-                <Typography noWrap variant="body2" color="text.secondary">
+                <Typography sx={{ fontWeight: 700, mt: 1, overflowWrap: 'anywhere' }}>{m.nombre}</Typography>
+                <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
                   {m.descripcion}
                 </Typography>
               </ButtonBase>
@@ -178,8 +181,8 @@ export const P_Principal = observer(function P_Principal() {
           Nuevo pedido
         </Button>
       </Paper>
-      <Drawer anchor="bottom" open={modulo !== undefined} onClose={() => setModulo(undefined)}>
-        {modulo && <HojaOpciones m={modulo} cc={cc} cerrar={() => setModulo(undefined)} />}
+      <Drawer anchor="bottom" open={modulo !== undefined} onClose={() => setModulo(undefined)} slotProps={{ paper: { 'aria-labelledby': idTituloHoja } }}>
+        {modulo && <HojaOpciones m={modulo} cc={cc} cerrar={() => setModulo(undefined)} idTitulo={idTituloHoja} />}
       </Drawer>
     </Box>
   );

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_PuertoHttpFalso } from '../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
 import { c_ZFS_Cliente } from '../../../offline_datos/modelos/c_ZFS_Cliente';
 import { c_ZFS_ErrorDescarga } from '../../../offline_datos/modelos/c_ZFS_ErrorDescarga';
 import { c_ZFS_ListaPrecios } from '../../../offline_datos/modelos/c_ZFS_ListaPrecios';
 import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
-import { c_PuertoHttp, puertoFetch } from '../../../platform/c_PuertoHttp';
+import { c_PuertoHttp, puertoFetch, type I_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { c_Globals } from '../c_Globals';
-import { c_PDA_FuenteCatalogos } from './c_PDA_FuenteCatalogos';
+import { c_PDA_FuenteCatalogos, LIMITE_DESCARGA_MS } from './c_PDA_FuenteCatalogos';
 
 const URL_BASE = 'https://erp.example.test/vuzedavuvPROD/rec';
 
@@ -154,6 +154,31 @@ describe('failed and empty list downloads', () => {
     expect(await errorDe(descargar())).toBe(`No se pudieron descargar los ${que}: Sesión vencida.`);
     puerto.m_responder(new Error('ECONNRESET'));
     expect(await errorDe(descargar())).toMatch(new RegExp(`^No se pudieron descargar los ${que}: Err: Post-try/catch: .*ECONNRESET.*\\.$`));
+  });
+
+  it.each(descargas)('%s: a request that never answers fails the download after 60 s', async (que, _descargar) => {
+    vi.useFakeTimers();
+    try {
+      const colgado: I_PuertoHttp = { m_enviar: (p) => (puerto.peticiones.push(p), new Promise(() => {})) };
+      const f = new c_PDA_FuenteCatalogos({ urlBase: URL_BASE, puerto: colgado });
+      const error = errorDe(que === 'productos' ? f.m_productos() : f.m_clientes());
+      await vi.advanceTimersByTimeAsync(LIMITE_DESCARGA_MS - 1);
+      expect(puerto.peticiones.map((p) => p.limiteMs)).toEqual([LIMITE_DESCARGA_MS]);
+      let terminado = false;
+      void error.then(() => (terminado = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(terminado).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await error).toMatch(new RegExp(`^No se pudieron descargar los ${que}: .*Tiempo de espera agotado\\.$`));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('price lists and cash boxes go with the same time limit', async () => {
+    puerto.m_json(listaB(['id_lista'], [['1']]));
+    await fuente.m_listasPrecios();
+    expect(puerto.ultima.limiteMs).toBe(LIMITE_DESCARGA_MS);
   });
 
   it.each(descargas)('%s: an empty list ("no hay datos") is an empty catalogue, not a failure', async (_que, descargar) => {

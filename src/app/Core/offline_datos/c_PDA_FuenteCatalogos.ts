@@ -9,7 +9,7 @@ import { c_ZFS_ErrorDescarga } from '../../../offline_datos/modelos/c_ZFS_ErrorD
 import { c_ZFS_ListaPrecios } from '../../../offline_datos/modelos/c_ZFS_ListaPrecios';
 import { c_ZFS_Producto } from '../../../offline_datos/modelos/c_ZFS_Producto';
 import type { I_ZFS_FuenteCatalogos } from '../../../offline_datos/modelos/I_ZFS_FuenteCatalogos';
-import type { I_PuertoHttp } from '../../../platform/c_PuertoHttp';
+import { c_PuertoHttp, m_puertoConLimite, type I_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { c_StrToNum } from '../../../utils/Converters/c_StrToNum';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../c_Globals';
@@ -25,6 +25,8 @@ export interface PDA_OpcionesFuente {
 export type PDA_FilaCatalogo = ReadonlyMap<string, string>;
 
 const MAX_PRODUCTOS = 5000;
+/** Time limit of each download request: a hung one fails the update (the old data stay) instead of blocking it. */
+export const LIMITE_DESCARGA_MS = 60_000;
 const SIN_RESPUESTA = 'sin respuesta del servidor';
 
 const CAMPOS_PRODUCTOS =
@@ -124,7 +126,7 @@ export class c_PDA_FuenteCatalogos implements I_ZFS_FuenteCatalogos {
   readonly #opciones: PDA_OpcionesFuente;
 
   constructor(opciones: PDA_OpcionesFuente = {}) {
-    this.#opciones = opciones;
+    this.#opciones = { ...opciones, puerto: m_puertoConLimite(opciones.puerto ?? c_PuertoHttp, LIMITE_DESCARGA_MS) };
   }
 
   /** "ATest" for the test backend, else "PROD" (the LAN and local backends too). */

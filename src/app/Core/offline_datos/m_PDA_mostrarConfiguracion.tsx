@@ -3,7 +3,7 @@ import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { c_Offline } from '../../../offline/c_Offline';
 import type { c_ZFS_ResultadoActualizacion } from '../../../offline_datos/modelos/c_ZFS_ResultadoActualizacion';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
@@ -15,6 +15,7 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
   const [fraccion, setFraccion] = useState(0);
   const [resultado, setResultado] = useState<c_ZFS_ResultadoActualizacion | null>(null);
   const montado = useRef(true);
+  const idProgreso = useId();
   useEffect(() => {
     montado.current = true;
     return () => {
@@ -68,8 +69,8 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
         </Box>
         {ocupado ? (
           <Box sx={{ my: 1 }}>
-            <LinearProgress variant={fraccion === 0 ? 'indeterminate' : 'determinate'} value={fraccion * 100} />
-            <Typography variant="body2" sx={{ mt: 1 }} data-testid="progreso">
+            <LinearProgress variant={fraccion === 0 ? 'indeterminate' : 'determinate'} value={fraccion * 100} aria-labelledby={idProgreso} />
+            <Typography variant="body2" sx={{ mt: 1 }} data-testid="progreso" id={idProgreso}>
               {texto}
             </Typography>
           </Box>
@@ -79,7 +80,7 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
           </Button>
         )}
         {!c_PDA_DatosOffline._permitido && (
-          <Typography variant="body2" sx={{ color: '#B26A00', mt: 1.5 }}>
+          <Typography variant="body2" sx={{ color: '#8A5300', mt: 1.5 }}>
             El acceso sin internet está apagado en este celular: los datos se conservan, pero no se usan sin conexión. Enciéndelo con ⚙ en la pantalla de inicio de sesión.
           </Typography>
         )}
@@ -107,7 +108,12 @@ const DialogoConfiguracion = observer(function DialogoConfiguracion({ cerrar }: 
   );
 });
 
-/** The offline-data settings dialog; a tap outside does not close it. */
+/**
+ * The offline-data settings dialog; a tap outside does not close it, the system back does (an update then
+ * goes on and stores its result; only the dialog's progress is dropped).
+ */
 export function m_PDA_mostrarConfiguracion(): Promise<void> {
-  return c_HostDialogos.m_dialogo<void>((cerrar) => <DialogoConfiguracion cerrar={() => cerrar()} />, { descartable: false }).then(() => undefined);
+  return c_HostDialogos
+    .m_dialogo<void>((cerrar) => <DialogoConfiguracion cerrar={() => cerrar()} />, { descartable: false, cerrarConAtras: true })
+    .then(() => undefined);
 }

@@ -265,14 +265,14 @@ describe('search and scan', () => {
 describe('sharing', () => {
   const conProductos = (cc: P_CON_ListasPrecios_cc, ps: BN_MM_20_Productos[]) => runInAction(() => (cc.productos = ps));
 
-  it('one product: header, its line, a blank line and the VAT note; the exact share address', async () => {
+  it('one product: header, its line, a blank line and the VAT note; the exact default share address', async () => {
     const cc = crear();
     conProductos(cc, [prod('A', [1000], 0.16, 'Café molido')]);
     await cc.m_CompartirWhatsApp();
     const texto = '*Lista de precios — Lista 1*\n\n• Café molido: $1,160.00\n\nPrecios con IVA incluido.';
     expect(cc.m_textoCompartir()).toBe(texto);
     expect(f.vistos.enlaces).toEqual([
-      `https://${c_Config.hostCompartir}/?text=` +
+      'https://wa.me/?text=' +
         '*Lista%20de%20precios%20%E2%80%94%20Lista%201*%0A%0A%E2%80%A2%20Caf%C3%A9%20molido%3A%20%241%2C160.00%0A%0APrecios%20con%20IVA%20incluido.',
     ]);
     expect(avisos()).toEqual([]);

@@ -7,6 +7,7 @@ import { c_UbicacionFalsa } from '../../../platform/c_UbicacionFalsa';
 import { c_Globals } from '../../Core/c_Globals';
 import { DAO_RH_22_checadas } from './DAO_RH_22_checadas';
 import { LIMITE_UBICACION_MS, MSG_REGISTRANDO, MSG_UBICANDO, P_RH_Checar_cc } from './P_RH_Checar_cc';
+import { m_tarjetaChecada } from './m_RH_tarjetaChecada';
 
 const URL_ERP = 'https://erp.ejemplo/vuzedavuvPROD/rec';
 const EXITO = '{"resp":true,"folio":"731","msg1":"2026-03-10 10:30:00 Entrada registrada"}';
@@ -162,14 +163,24 @@ describe('P_RH_Checar_cc: clock-in', () => {
     expect(cc.textoUbicacion).toBe(`1.000000, 2.000000  (${texto})`);
   });
 
-  it('a success without folio clears the selection but leaves no green card', async () => {
+  it('a success without folio clears the selection and still shows the green card, without the folio line', async () => {
     http.m_json('{"resp":true,"msg1":"ok"}');
     const cc = nuevo();
     cc.m_SeleccionarTipo('ENTRADA');
     await cc.m_Checar();
     expect(cc.tipoSeleccionado).toBe('');
-    expect(cc.folio).toBe('');
-    expect(cc.error).toBe('');
+    expect(m_tarjetaChecada(cc)).toEqual({ exito: true, titulo: 'Entrada registrada', lineas: ['ok', 'Ubicación: 19.432608, -99.133208  (±13 m)'] });
+  });
+
+  it.each(['{"resp":false}', '{"resp":false,"msg1":""}'])('a refusal without a message (%s) still shows the red card', async (respuesta) => {
+    http.m_json(respuesta);
+    const cc = nuevo();
+    cc.m_SeleccionarTipo('ENTRADA');
+    await cc.m_Checar();
+    expect(cc.tipoSeleccionado).toBe('ENTRADA');
+    expect(m_tarjetaChecada(cc)?.exito).toBe(false);
+    expect(m_tarjetaChecada(cc)?.lineas).toHaveLength(1);
+    expect(m_tarjetaChecada(cc)?.lineas[0]).not.toBe('');
   });
 
   it('shows the busy steps, ignores taps and a second press while they run', async () => {
@@ -303,6 +314,7 @@ describe('P_RH_Checar_cc: choosing again removes the last card', () => {
     expect(cc.folio !== '' || cc.error !== '').toBe(true);
     cc.m_SeleccionarTipo('SALIDA');
     expect({ folio: cc.folio, error: cc.error, tipo: cc.tipoSeleccionado }).toEqual({ folio: '', error: '', tipo: 'SALIDA' });
+    expect(m_tarjetaChecada(cc)).toBeNull();
   });
 
   it('a failure after a success keeps the earlier folio out of sight', async () => {

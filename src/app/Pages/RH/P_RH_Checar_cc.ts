@@ -5,6 +5,7 @@ import { c_Globals } from '../../Core/c_Globals';
 import type { I_Servicios } from '../../Core/c_Servicios';
 import { DAO_RH_22_checadas } from './DAO_RH_22_checadas';
 import { m_textoError } from '../../../platform/m_textoError';
+import type { ResultadoChecada } from './m_RH_tarjetaChecada';
 
 export const MSG_UBICANDO = 'Obteniendo tu ubicación...';
 export const MSG_REGISTRANDO = 'Registrando tu checada...';
@@ -53,6 +54,8 @@ export class P_RH_Checar_cc {
   textoUbicacion = '';
   /** Message of the last failure. */
   error = '';
+  /** Outcome of the last attempt: decides the result card even when the reply brought no folio or no reason. */
+  resultado: ResultadoChecada = 'ninguno';
 
   /** The session user is linked to an employee. */
   readonly vinculado: boolean;
@@ -73,6 +76,7 @@ export class P_RH_Checar_cc {
       mensajeServidor: observable,
       textoUbicacion: observable,
       error: observable,
+      resultado: observable,
     });
   }
 
@@ -83,6 +87,7 @@ export class P_RH_Checar_cc {
       this.tipoSeleccionado = tipo;
       this.folio = '';
       this.error = '';
+      this.resultado = 'ninguno';
     });
   }
 
@@ -92,11 +97,15 @@ export class P_RH_Checar_cc {
     const tipo = this.tipoSeleccionado;
     runInAction(() => {
       this.error = '';
+      this.resultado = 'ninguno';
       this.textoOcupado = MSG_UBICANDO;
     });
     const pos = await this._m_obtenerUbicacion();
     if (pos === null) {
-      runInAction(() => (this.textoOcupado = ''));
+      runInAction(() => {
+        this.textoOcupado = '';
+        this.resultado = 'rechazado';
+      });
       return;
     }
     runInAction(() => (this.textoOcupado = MSG_REGISTRANDO));
@@ -125,8 +134,10 @@ export class P_RH_Checar_cc {
         this.textoUbicacion = `${pos.latitud.toFixed(6)}, ${pos.longitud.toFixed(6)}  (±${metros(pos.precision)} m)`;
         this.folio = this.dao.folio;
         this.tipoSeleccionado = '';
+        this.resultado = 'registrado';
       } else {
         this.error = m_sinPrefijoErr(this.dao.mensaje);
+        this.resultado = 'rechazado';
       }
     });
   }

@@ -12,6 +12,7 @@ import { m_serviciosApp } from '../../c_ServiciosApp';
 import { w_BarraConsulta as BarraConsulta } from '../../Componentes/w_BarraConsulta';
 import { DAO_RH_22_checadas } from './DAO_RH_22_checadas';
 import { P_RH_Checar_cc } from './P_RH_Checar_cc';
+import { m_tarjetaChecada } from './m_RH_tarjetaChecada';
 
 /** Colour of the human-resources module. */
 const COLOR_RH = '#D6336C';
@@ -81,13 +82,8 @@ function _tarjetaResultado(exito: boolean, titulo: string, lineas: string[]): Re
 
 /** Red card of the last failure, green card of the last recorded movement, or nothing. */
 function _buildResultado(miCC: P_RH_Checar_cc): ReactNode {
-  if (miCC.error !== '') return _tarjetaResultado(false, 'No se registró tu checada', [miCC.error]);
-  if (miCC.folio === '') return null;
-  return _tarjetaResultado(true, `${miCC.etiquetaRegistrada} registrada`, [
-    miCC.mensajeServidor,
-    `Ubicación: ${miCC.textoUbicacion}`,
-    `Folio ${miCC.folio}`,
-  ]);
+  const t = m_tarjetaChecada(miCC);
+  return t === null ? null : _tarjetaResultado(t.exito, t.titulo, t.lineas);
 }
 
 function _buildCuerpo(miCC: P_RH_Checar_cc): ReactNode {

@@ -27,13 +27,15 @@ function VistaError({ v, estado }: { v: VistaErrorCamara; estado: _P_VT_ScannerQ
           <Button
             key={b}
             variant={b === 'Reintentar' ? 'contained' : 'outlined'}
+            // On the black panel the outlined button is white: the theme's colour is too dark to read there.
+            sx={b === 'Reintentar' ? undefined : { color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.7)' }}
             onClick={() => void (b === 'Reintentar' ? estado.m_reintentar() : estado.m_abrirPermisos())}
           >
             {b}
           </Button>
         ))}
       </Stack>
-      <Typography variant="caption" sx={{ color: 'rgba(255,255,255,0.45)', whiteSpace: 'pre-line' }}>
+      <Typography variant="caption" sx={{ color: 'rgba(255,255,255,0.6)', whiteSpace: 'pre-line' }}>
         {v.pie}
       </Typography>
     </Stack>
@@ -61,7 +63,8 @@ export const P_VT_ScannerQR_vv = observer(function P_VT_ScannerQR_vv({ estado }:
           <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => estado.m_salir()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" sx={{ flex: 1, ml: 1 }} noWrap>
+          {/* Two lines on a narrow phone rather than a cut title. */}
+          <Typography variant="h6" sx={{ flex: 1, minWidth: 0, ml: 1, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
             Escanear Código de Barras
           </Typography>
           <IconButton color="inherit" aria-label="Linterna" data-linterna={estado.linterna ? 'encendida' : 'apagada'} onClick={() => estado.m_alternarLinterna()}>

@@ -2,7 +2,7 @@
 // phone, the pending cash collection and the chooser of the cash boxes saved on the phone.
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import { c_HostDialogos } from '../../../../platform/c_HostDialogos';
 import { c_ReglasRemision, type Comprobante } from './c_ReglasRemision';
@@ -86,9 +86,11 @@ export async function m_elegirOpcion(titulo: string, opciones: readonly string[]
         <DialogTitle>{titulo}</DialogTitle>
         <List sx={{ pt: 0 }}>
           {opciones.map((o, i) => (
-            <ListItemButton key={i} onClick={() => cerrar(i)}>
-              <ListItemText primary={o} />
-            </ListItemButton>
+            <ListItem key={i} disablePadding>
+              <ListItemButton onClick={() => cerrar(i)}>
+                <ListItemText primary={o} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </>
