@@ -5,6 +5,7 @@ import { entrar, entrarConDatosOffline, ERP_CONTROL, falla, quitarFallas, reinic
 // The stand-in serves the default demo data: the same generator gives the same products.
 const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
 const prod = productos[0];
+const caro = productos.reduce((a, b) => (Number(b.PrecioVenta_1) > Number(a.PrecioVenta_1) ? b : a));
 const clave = String(prod.Clave_Producto);
 const precio = Number(prod.PrecioVenta_1);
 const r2 = (x: number) => Number(x.toFixed(2));
@@ -19,6 +20,15 @@ async function pedidosErp(page: Page): Promise<Guardado[]> {
   return ((await r.json()) as { pedidos: Guardado[] }).pedidos;
 }
 
+
+/** Elements of the locator whose text or content is cut (wider or taller than their own box). */
+async function cortados(l: ReturnType<Page['locator']>): Promise<string[]> {
+  return l.evaluateAll((els) =>
+    els
+      .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
+      .map((e) => (e.textContent ?? '').slice(0, 40)),
+  );
+}
 
 test.beforeEach(async ({ page }) => {
   await reiniciarErp(page);
@@ -175,4 +185,45 @@ test('a rejected order is corrected from "Mis pedidos" and resent with its first
   await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(1000);
   expect(await pedidosErp(page)).toHaveLength(antes + 1);
+});
+
+test('a typed order survives the connection going and coming back, and nothing is cut on a 360 px phone', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await entrarConDatosOffline(page);
+  await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
+  const pantalla = page.locator('[data-ruta="/pedido"]');
+
+  // A large total: the most expensive product, 40 units.
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  const d = page.getByRole('dialog');
+  await d.getByRole('tab', { name: 'Tomar ID' }).click();
+  await d.getByRole('tabpanel').getByRole('textbox').fill(String(caro.Clave_Producto));
+  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+  await expect(pantalla.getByTestId('partida')).toHaveCount(1);
+  for (let i = 1; i < 40; i++) await pantalla.getByRole('button', { name: 'Agregar uno' }).click();
+  await expect(pantalla.getByTestId('cantidad')).toHaveText('40');
+  await pantalla.getByLabel('Comentarios (opcional)').fill('Entregar temprano');
+  const total = await pantalla.getByTestId('gran-total').textContent();
+  expect(total!.length).toBeGreaterThanOrEqual('$10,000.00'.length);
+  expect(await cortados(pantalla.getByTestId('gran-total'))).toEqual([]);
+
+  // The connection goes: the same order, now to be kept on the phone, its notice shown whole.
+  await falla(page, '/ping', 'caido');
+  await verificarConexion(page);
+  const aviso = pantalla.getByTestId('aviso-local');
+  await expect(aviso).toContainText('Este pedido se guardará en el celular');
+  expect(await cortados(aviso.locator('xpath=self::*|./*'))).toEqual([]);
+  await expect(pantalla.getByRole('button', { name: 'Guardar en el celular' })).toBeVisible();
+  await expect(pantalla.getByTestId('cantidad')).toHaveText('40');
+  await expect(pantalla.getByLabel('Comentarios (opcional)')).toHaveValue('Entregar temprano');
+
+  // It comes back: still the same order, to be sent to the ERP.
+  await quitarFallas(page);
+  await verificarConexion(page);
+  await expect(pantalla.getByRole('button', { name: 'Guardar pedido' })).toBeVisible();
+  await expect(aviso).toHaveCount(0);
+  await expect(pantalla.getByTestId('cantidad')).toHaveText('40');
+  await expect(pantalla.getByTestId('gran-total')).toHaveText(total!);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });

@@ -444,19 +444,25 @@ const Detalles = observer(function Detalles({ cc }: { cc: P_VT_Pedido_crud_cc })
   );
 });
 
+/** Large type scaled down so that a text of this length fits the width of its box (a bold digit is under 0.7 em). */
+function _tamanoQueCabe(texto: string): string {
+  return `min(1.6rem, ${(140 / Math.max(texto.length, 1)).toFixed(2)}cqi)`;
+}
+
 const BarraTotal = observer(function BarraTotal({ cc }: { cc: P_VT_Pedido_crud_cc }) {
   let etiqueta: string;
   if (cc.m_esModif()) etiqueta = 'Guardar cambios';
   else if (cc.m_guardaraLocal()) etiqueta = 'Guardar en el celular';
   else etiqueta = cc.docto === DOCTO_REMISION ? 'Guardar remisión' : 'Guardar pedido';
+  const total = '$' + fmt(cc.granTotal);
   return (
     <Paper elevation={8} square sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: '#FFFFFF' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
         <Typography variant="caption" color="text.secondary">
           Total
         </Typography>
-        <Typography data-testid="gran-total" noWrap sx={{ fontWeight: 800, fontSize: 'clamp(1.1rem, 6vw, 1.6rem)' }}>
-          {'$' + fmt(cc.granTotal)}
+        <Typography data-testid="gran-total" noWrap sx={{ fontWeight: 800, fontSize: _tamanoQueCabe(total) }}>
+          {total}
         </Typography>
       </Box>
       {cc.m_esEditable() && (
@@ -499,7 +505,7 @@ const Cuerpo = observer(function Cuerpo({ cc, reintentar }: { cc: P_VT_Pedido_cr
   }
   if (!cc.m_esCrear() && cc.cabVista === null) return <Box sx={{ flex: 1 }} />;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, '& > *': { flexShrink: 0 } }}>
       {cc.m_esCrear() ? <AvisoLocal cc={cc} /> : cc.cabVista && <DatosPedido cc={cc} cab={cc.cabVista} />}
       <Cliente cc={cc} />
       {cc.m_esEditable() && (
