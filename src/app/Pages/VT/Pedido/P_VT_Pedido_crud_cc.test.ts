@@ -342,7 +342,9 @@ describe('opening an ERP order and modifying it', () => {
     {
       caso: 'uncertain',
       r: { tipo: 'incierto', folio: '', mensaje: 'El servidor respondió con error HTTP 500.' },
-      aviso: ['Cambios sin confirmar', 'No se supo si Zorvan ERP recibió los cambios del pedido #1503 (El servidor respondió con error HTTP 500.).\n\nRevisa el pedido con «Actualizar» antes de guardar de nuevo.'],
+      aviso: ['Cambios sin confirmar', 'No se supo si Zorvan ERP recibió los cambios del pedido #1503 (El servidor respondió con error HTTP 500.).\n\n' +
+        'Antes de guardar de nuevo, revisa el pedido: toca «Cancelar» › «Descartar» para verlo como está en Zorvan ERP; «Actualizar» lo vuelve a leer.',
+      ],
     },
   ] as const)('a modify $caso keeps the form in modify mode and stores nothing on the phone', async ({ r, aviso }) => {
     const { cc, s } = pantalla({ m_abrirPedidoERP: async () => ({ ok: true, valor: pedidoErp(), msg1: '' }), m_guardarEnErp: async () => ({ ...r, respuesta: null }) }, MODO_VER);

@@ -650,7 +650,8 @@ export class P_VT_Pedido_crud_cc {
       default:
         await this.s.m_aviso(
           'Cambios sin confirmar',
-          'No se supo si Zorvan ERP recibió los cambios del pedido #' + folio + ' (' + r.mensaje + ').\n\nRevisa el pedido con «Actualizar» antes de guardar de nuevo.',
+          'No se supo si Zorvan ERP recibió los cambios del pedido #' + folio + ' (' + r.mensaje + ').\n\n' +
+            'Antes de guardar de nuevo, revisa el pedido: toca «Cancelar» › «Descartar» para verlo como está en Zorvan ERP; «Actualizar» lo vuelve a leer.',
         );
         return false;
     }
