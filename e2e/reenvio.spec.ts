@@ -37,9 +37,12 @@ async function guardarYEnviar(page: Page): Promise<DocumentoLocal> {
       m_documentoLocal(uuid: string): Promise<DocumentoLocal>;
     };
     const d = (window as unknown as { __zf: { datos: Datos } }).__zf.datos;
+    const hoy = new Date();
     const payload = {
       pedido: 0,
       serie: '',
+      Fecha: `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`,
+      Hora_Ini: '10:00:00',
       id_cliente: 1,
       cliente_nombre: 'Publico General',
       id_Vendedor: 12,
@@ -88,6 +91,16 @@ test('on a warm connection the browser repeats a dropped order POST: two ERP cop
   expect(doc.estado).toBe('registrado');
   expect(doc.folioServidor).toBe(copias[1].folio);
   expect(doc.folioServidor).not.toBe(copias[0].folio);
+
+  // "Mis pedidos" marks the copy the phone does not know as a possible duplicate, and only that one.
+  await page.evaluate(() => void (window as unknown as { __zf: { app: { navegador: { m_push(r: string): Promise<unknown> } } } }).__zf.app.navegador.m_push('/pedidolista'));
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  const fila = (folio: string) => lista.getByTestId('fila-erp').filter({ hasText: `Pedido #${folio}` });
+  await expect(fila(copias[0].folio).getByTestId('posible-duplicado')).toHaveCount(1, { timeout: 15_000 });
+  await expect(fila(copias[0].folio)).toContainText('Revisa ambos en Zorvan ERP y cancela uno a mano.');
+  await expect(fila(copias[1].folio)).toHaveCount(1);
+  await expect(lista.getByTestId('posible-duplicado')).toHaveCount(1);
+  await revisarAccesibilidad(page);
 });
 
 test('when the repeat does not reach the ERP, one copy stays and the phone marks the order uncertain', async ({ page }) => {
