@@ -43,7 +43,7 @@ export const w_DialogoFecha = function DialogoFecha({ inicial, primera, ultima, 
         />
         {f === undefined && (
           <Typography variant="body2" color="error">
-            Elige un día entre el {c_Fecha.m_DateTime_to_Mexico(primera)} y hoy.
+            Elige un día entre el {c_Fecha.m_DateTime_to_Mexico(primera).replaceAll('-', '/')} y hoy.
           </Typography>
         )}
       </DialogContent>

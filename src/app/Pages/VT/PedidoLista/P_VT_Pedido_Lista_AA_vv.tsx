@@ -156,9 +156,12 @@ function _buildPedido(cc: CC, f: c_PedidoResumen, local: c_ZFS_Documento | undef
               <Typography sx={{ fontWeight: 700 }}>{T.m_tituloFila(cc.docto, f)}</Typography>
               {chip && <Chip size="small" label={T.m_etiquetaEstatus(f.estatus)} sx={{ bgcolor: chip.bg, color: chip.fg }} />}
             </Box>
-            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-              {f.cliente !== '' ? f.cliente : 'Sin cliente'}
-            </Typography>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+              <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                {f.cliente !== '' ? f.cliente : 'Sin cliente'}
+              </Typography>
+              {f.total !== null && <Typography sx={{ fontWeight: 700, flex: 'none' }}>{'$' + c_Format.m_Formatea(f.total)}</Typography>}
+            </Box>
             {detalle !== '' && (
               <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
                 {detalle}
@@ -176,7 +179,6 @@ function _buildPedido(cc: CC, f: c_PedidoResumen, local: c_ZFS_Documento | undef
               </Box>
             )}
           </Box>
-          {f.total !== null && <Typography sx={{ fontWeight: 700, flex: 'none' }}>{'$' + c_Format.m_Formatea(f.total)}</Typography>}
         </>,
         { onTap: () => void cc.m_verEnERP(f.folio + f.serie) },
       )}
@@ -194,14 +196,16 @@ function _buildLocal(cc: CC, d: c_ZFS_Documento): ReactNode {
             <Typography sx={{ fontWeight: 700, color: TEXTO_ESTADO[d.estado], display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {cc.m_textoEstado(d)}
             </Typography>
-            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-              {d.clienteNombre !== '' ? d.clienteNombre : 'Sin cliente'}
-            </Typography>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+              <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                {d.clienteNombre !== '' ? d.clienteNombre : 'Sin cliente'}
+              </Typography>
+              <Typography sx={{ fontWeight: 700, flex: 'none' }}>{'$' + c_Format.m_Formatea(d.total)}</Typography>
+            </Box>
             <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
               {T.m_lineaCaptura(d)}
             </Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, flex: 'none' }}>{'$' + c_Format.m_Formatea(d.total)}</Typography>
         </>,
         { onTap: () => void cc.m_abrirHoja(d) },
       )}
@@ -358,7 +362,8 @@ const Hoja = observer(function Hoja({ cc }: { cc: CC }) {
   );
 });
 
-const Verificacion = observer(function Verificacion({ cc, v }: { cc: CC; v: c_VerificacionERP }) {
+/** The verification dialog over the sheet: only a progress indicator while a search runs. */
+export const Verificacion = observer(function Verificacion({ cc, v }: { cc: CC; v: c_VerificacionERP }) {
   const r = v.resultado;
   let cuerpo: ReactNode;
   if (v.buscando || r === null) {
@@ -392,6 +397,9 @@ const Verificacion = observer(function Verificacion({ cc, v }: { cc: CC; v: c_Ve
           {T.m_cabeceraVerificacion(v.doc, v.ventanaMostrada)}
         </Typography>
         {resultado}
+        <Typography variant="caption" component="p" color="text.secondary" sx={{ mt: 1 }}>
+          {T.m_notaVerificacion(cc.docto)}
+        </Typography>
       </>
     );
   }
@@ -400,9 +408,6 @@ const Verificacion = observer(function Verificacion({ cc, v }: { cc: CC; v: c_Ve
       <DialogTitle>{T.m_tituloVerificacion(cc.docto)}</DialogTitle>
       <DialogContent>
         {cuerpo}
-        <Typography variant="caption" component="p" color="text.secondary" sx={{ mt: 1 }}>
-          {T.m_notaVerificacion(cc.docto)}
-        </Typography>
       </DialogContent>
       <DialogActions>
         <Button disabled={v.buscando} onClick={() => void v.m_ampliar()}>

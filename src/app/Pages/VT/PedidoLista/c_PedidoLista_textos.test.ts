@@ -53,4 +53,12 @@ describe('list texts', () => {
     expect(T.m_cabeceraVerificacion(d, 0)).toBe('Abarrotes Luna · $116.00 · capturado 26/12/2026 09:05\nBuscando desde el día de captura hasta hoy.');
     expect(T.m_cabeceraVerificacion(d, 14)).toMatch(/Buscando desde 14 días antes de la captura hasta hoy\.$/);
   });
+
+  it.each([
+    [2, 'Posible duplicado: mismo cliente e importe que el pedido 1511 capturado en este celular (PDA-PED-0001). Revisa ambos en Zorvan ERP y cancela uno a mano.'],
+    [3, 'Posible duplicado: mismo cliente e importe que la remisión 2400A capturada en este celular (PDA-PED-0001). Revisa ambos en Zorvan ERP y cancela uno a mano.'],
+  ])('possible-duplicate line, kind %i', (docto, texto) => {
+    const d = m_doctoLocal({ folioLocal: 'PDA-PED-0001', folioServidor: docto === 3 ? '2400A' : '1511' });
+    expect(T.m_textoPosibleDuplicado(docto, d)).toBe(texto);
+  });
 });

@@ -201,7 +201,8 @@ export class c_PedidoLista_textos {
       p.docto.toLowerCase() +
       ' ' +
       doc.folioServidor +
-      ' capturado en este celular (' +
+      (docto === 3 ? ' capturada' : ' capturado') +
+      ' en este celular (' +
       doc.folioLocal +
       '). Revisa ambos en Zorvan ERP y cancela uno a mano.'
     );
