@@ -18,10 +18,17 @@ interface Zf {
  * Saves a document on the phone through the coordinator, as the capture screen does, and optionally sends it
  * with a switch on its path for that one request. Orders carry a document the stand-in accepts.
  */
-async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, total: number, envio?: { falla: string; mensaje?: string; veces?: number; reenvio?: string }): Promise<string> {
+async function guardar(
+  page: Page,
+  tipo: 'pedido' | 'remision',
+  marca: string,
+  total: number,
+  envio?: { falla: string; mensaje?: string; veces?: number; reenvio?: string },
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   if (envio) await falla(page, tipo === 'pedido' ? '/vtas/pedido' : '/vtas/remision', envio.falla, { veces: envio.veces ?? 1, mensaje: envio.mensaje, reenvio: envio.reenvio });
   const folio = await page.evaluate(
-    async ({ tipo, marca, total, enviar }) => {
+    async ({ tipo, marca, total, enviar, extra }) => {
       const d = (window as unknown as Zf).__zf.datos;
       const hoy = new Date();
       const f = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
@@ -32,6 +39,7 @@ async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, t
         Hora_Ini: '10:00:00',
         Comentarios_cab: marca,
         cuerpo_partidas: [{ id_Producto: 'P0002', Cantidad: '1', Precio: String(total), Total: String(total) }],
+        ...extra,
       };
       const doc = await d.m_guardarDocumento({
         tipo,
@@ -52,7 +60,7 @@ async function guardar(page: Page, tipo: 'pedido' | 'remision', marca: string, t
       }
       return doc.folioLocal;
     },
-    { tipo, marca, total, enviar: envio !== undefined },
+    { tipo, marca, total, enviar: envio !== undefined, extra },
   );
   if (envio) await quitarFallas(page);
   return folio;
@@ -271,6 +279,33 @@ test('Mis remisiones: periods, and the sheet of a pending, a rejected and an unc
   await revisarAccesibilidad(page);
   await page.getByRole('dialog', { name: 'Folio en Zorvan ERP' }).getByRole('button', { name: 'Cancelar' }).click();
   await expect(hoja).toBeVisible();
+});
+
+/** What the stand-in needs of a cash delivery note. */
+const REMISION_CONTADO = { serie: 'A', Forma_de_Pago: 'CONTADO', caja: '1', Almacen: 'AL1', medioPago1: '01-Efectivo', Moneda: 'MXN', Moneda_TC: 1, Clase: 'VENTA' };
+
+test('Mis remisiones: a delivery note whose cash collection is pending is to attend, and its collection is retried from the sheet', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  const local = await guardar(page, 'remision', 'C', 99.5, { falla: 'caja_pendiente' }, REMISION_CONTADO);
+  await page.evaluate(() => void (window as unknown as Zf).__zf.app.navegador.m_push('/remisionlista'));
+  const lista = page.locator('[data-ruta="/remisionlista"]');
+  // The ERP lists the note; its card stays among those to attend, where its sheet is.
+  await expect(lista.getByTestId('fila-erp').filter({ hasText: `Capturado sin internet (${local})` })).toHaveCount(1, { timeout: 15_000 });
+  await expect(lista.getByText('Guardados en este celular (1)')).toBeVisible();
+  const folio = ((await lista.getByTestId('fila-erp').first().textContent()) ?? '').match(/Remisión #A-(\d+)/)![1];
+  await tarjeta(lista, `Registrada · Remisión ${folio}A · cobro en caja pendiente`).click();
+  const hoja = lista.getByTestId('hoja');
+  await expect(hoja).toContainText('La venta se aplicó en Zorvan ERP, pero el cobro no quedó registrado en caja.');
+  await expect(hoja.getByRole('button')).toHaveText(['Reintentar cobro en caja', `Ver remisión ${folio}A`, 'Cerrar']);
+  await nadaCortado(lista);
+  await hoja.getByRole('button', { name: 'Reintentar cobro en caja' }).click();
+  await expect(hoja).toHaveCount(0);
+  await expect(page.getByText('Cobro registrado en caja')).toBeVisible();
+  await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
+  await expect(lista.getByTestId('fila-erp').filter({ hasText: `Capturado sin internet (${local})` })).toHaveCount(1);
 });
 
 test('offline, the lists show only the phone documents with the notice', async ({ page }) => {

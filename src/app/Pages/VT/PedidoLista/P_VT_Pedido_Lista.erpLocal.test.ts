@@ -207,9 +207,14 @@ describe('settling phone documents', () => {
     expect(D.m_cobroCajaPendiente(d)).toBe(true);
     const s = servicios();
     const cc = new P_VT_Pedido_Lista_AA_cc(3, s);
+    await cc.m_Consultar();
+    // listed by the ERP, yet its card stays among those to attend, where its sheet is
+    expect(cc.filas.map((f) => f.v_clave)).toContain(d.folioServidor.toUpperCase());
+    expect(cc.v_localesPorAtender.map((x) => x.uuid)).toEqual([d.uuid]);
     await cc.m_abrirHoja(d);
     await cc.m_reintentarCobro(d);
     expect(s.avisos).toEqual(['Listo: Cobro registrado en caja']);
+    expect(cc.v_localesPorAtender).toEqual([]);
     expect(D.m_cobroCajaPendiente(await local(d))).toBe(false);
     const erpDocs = await guardados();
     expect([erpDocs.remisiones.length, erpDocs.cobros.length]).toEqual([1, 1]);

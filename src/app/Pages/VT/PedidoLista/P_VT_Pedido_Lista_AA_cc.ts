@@ -101,7 +101,7 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   }
 
   get v_localesPorAtender(): c_ZFS_Documento[] {
-    return R.m_localesPorAtender(this.locales);
+    return R.m_localesPorAtender(this.locales, (d) => this.s.datos.m_cobroCajaPendiente(d));
   }
 
   get v_registradosPorFolio(): Map<string, c_ZFS_Documento> {
@@ -109,7 +109,7 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   }
 
   get v_registradosNoListados(): c_ZFS_Documento[] {
-    return R.m_registradosNoListados(this.locales, this.filas, R.m_rangoDias(this.periodo, this.fechaElegida, this.s.ahora()));
+    return R.m_registradosNoListados(this.locales, this.filas, R.m_rangoDias(this.periodo, this.fechaElegida, this.s.ahora()), (d) => this.s.datos.m_cobroCajaPendiente(d));
   }
 
   /** ERP rows (by upper-cased folio and series) that may be a second copy of a registered phone document. */

@@ -105,6 +105,22 @@ describe('derived lists', () => {
   });
 });
 
+describe('a registered delivery note whose cash collection is pending', () => {
+  const hoy = new Date(2026, 11, 26, 9);
+  const caja = m_doctoLocal({ tipo: 'remision', estado: e_ZFS_EstadoDoc.registrado, folioServidor: '2404A', capturado: new Date(2026, 11, 26, 8) });
+  const otra = m_doctoLocal({ tipo: 'remision', estado: e_ZFS_EstadoDoc.registrado, folioServidor: '2405A', capturado: new Date(2026, 11, 26, 7) });
+  const pendiente = m_doctoLocal({ tipo: 'remision', capturado: new Date(2026, 11, 26, 6) });
+  const locales = [caja, otra, pendiente];
+  const cobroPendiente = (d: { uuid: string }) => d.uuid === caja.uuid;
+  it.each([
+    ['listed by the ERP', [fila('2404', 'A'), fila('2405', 'A')], [pendiente, caja], []],
+    ['not listed', [], [pendiente, caja], [otra]],
+  ])('%s: it needs a person: it is among the documents to attend, not among the registered ones', (_n, filas, atender, noListados) => {
+    expect(R.m_localesPorAtender(locales, cobroPendiente)).toEqual(atender);
+    expect(R.m_registradosNoListados(locales, filas, R.m_rangoDias(0, hoy, hoy), cobroPendiente)).toEqual(noListados);
+  });
+});
+
 describe('same amount', () => {
   const doc = m_doctoLocal({ total: 100 });
   it.each([

@@ -31,6 +31,9 @@ const TITULOS = {
 
 type Campo = keyof typeof TITULOS;
 
+/** Whether a registered phone document still needs a person (a pending cash collection). */
+export type PorAtender = (d: c_ZFS_Documento) => boolean;
+
 function medianoche(f: Date): Date {
   const m = new Date(f.getTime());
   m.setHours(0, 0, 0, 0);
@@ -162,9 +165,12 @@ export class c_PedidoLista_reglas {
     return Number(filas.reduce((s, f) => s + (f.total ?? 0), 0).toFixed(2));
   }
 
-  /** Phone documents still to be attended (not registered), oldest capture first. */
-  static m_localesPorAtender(locales: readonly c_ZFS_Documento[]): c_ZFS_Documento[] {
-    return locales.filter((d) => d.estado !== e_ZFS_EstadoDoc.registrado).reverse();
+  /**
+   * Phone documents still to be attended, oldest capture first: those not registered, and registered delivery
+   * notes whose cash collection is pending (`cobroPendiente`), whose retry is on their sheet.
+   */
+  static m_localesPorAtender(locales: readonly c_ZFS_Documento[], cobroPendiente: PorAtender = () => false): c_ZFS_Documento[] {
+    return locales.filter((d) => d.estado !== e_ZFS_EstadoDoc.registrado || cobroPendiente(d)).reverse();
   }
 
   /** Registered phone documents by their upper-cased ERP folio; on a tie the older capture is kept. */
@@ -177,11 +183,16 @@ export class c_PedidoLista_reglas {
   }
 
   /** Registered phone documents captured inside the period that the period's reply does not list. */
-  static m_registradosNoListados(locales: readonly c_ZFS_Documento[], filas: readonly c_PedidoResumen[], rango: readonly [Date, Date]): c_ZFS_Documento[] {
+  static m_registradosNoListados(
+    locales: readonly c_ZFS_Documento[],
+    filas: readonly c_PedidoResumen[],
+    rango: readonly [Date, Date],
+    cobroPendiente: PorAtender = () => false,
+  ): c_ZFS_Documento[] {
     const listados = new Set(filas.map((f) => f.v_clave));
     const [ini, fin] = rango;
     return locales.filter((d) => {
-      if (d.estado !== e_ZFS_EstadoDoc.registrado) return false;
+      if (d.estado !== e_ZFS_EstadoDoc.registrado || cobroPendiente(d)) return false;
       if (listados.has(d.folioServidor.toUpperCase())) return false;
       const t = d.capturado.getTime();
       return ini.getTime() <= t && t < fin.getTime();
