@@ -17,7 +17,7 @@ export function m_elegirDropDown(holder: c_String_hn_cc, valor: string | null | 
   holder.m_set(valor);
 }
 
-/** The label "Estatus" beside a small bordered drop-down (width 70) of the options. */
+/** The label "Estatus" beside a small bordered drop-down (at least 70 wide, wider when an option needs it) of the options. */
 export const c_fDropDownButton = observer(function FDropDownButton({ opciones, seleccion }: { opciones: readonly string[]; seleccion: c_String_hn_cc }) {
   const items = m_itemsDropDown(opciones);
   // A holder text that is not among the options is still shown as the current value.
@@ -34,7 +34,7 @@ export const c_fDropDownButton = observer(function FDropDownButton({ opciones, s
         disableUnderline
         value={seleccion.v_valor}
         onChange={(e) => m_elegirDropDown(seleccion, e.target.value)}
-        sx={{ width: 70, fontSize: 12, border: '1px solid #9E9E9E', borderRadius: 1, px: 0.5 }}
+        sx={{ minWidth: 70, fontSize: 12, border: '1px solid #9E9E9E', borderRadius: 1, px: 0.5 }}
       >
         {[...actual, ...items].map((i, n) => (
           <MenuItem key={n} value={i.valor} sx={{ fontSize: 12 }}>
