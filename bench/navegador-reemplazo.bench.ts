@@ -1,10 +1,12 @@
 // Replacement of an account's catalogues (4,747 products and 10,000 clients) in the phone's database (OPFS),
 // through the app's store as the update does it, beside two floors measured in the same run on the engine
-// alone: one prepared insert bound per row, and one JSON text per table inserted by one statement (jsonb).
+// alone: one prepared insert bound per row, and one JSON text per table inserted by one statement, read
+// through json_each(jsonb(?)) and through jsonb_each(?).
 // Rows per second, median of five rounds each.
 import { CUENTA, OTRA_CUENTA, m_catalogoBanco } from './comun/catalogoBanco';
 import { abrirNavegador, abrirPagina, cuantil, iniciarServidores, linea, URL_APP, URL_PISO } from './comun/navegador';
 import type { ZFS_HerramientasBanco } from '../src/offline_datos/db/pruebas/ZFS_herramientasBanco';
+import type { ModoInsercion } from './piso/motor.worker';
 
 const RONDAS = 5;
 
@@ -41,7 +43,7 @@ try {
   const piso = await abrirPagina(navegador, `${URL_PISO}/banco.html`, () => window.__banco !== undefined);
   type Motor = { motor(o: unknown): Promise<unknown> };
   await piso.evaluate((o) => (window.__banco as Motor).motor(o), { tipo: 'preparar', catalogo, cuentas: [OTRA_CUENTA, CUENTA] });
-  const medirPiso = (modo: 'porFila' | 'json') =>
+  const medirPiso = (modo: ModoInsercion) =>
     piso.evaluate(async ({ modo, cuenta, rondas }) => {
       const b = window.__banco as Motor;
       const tiempos: number[] = [];
@@ -50,6 +52,7 @@ try {
     }, { modo, cuenta: CUENTA, rondas: RONDAS });
   const porFila = await medirPiso('porFila');
   const json = await medirPiso('json');
+  const jsonb = await medirPiso('jsonb');
   const porSegundo = (tiempos: number[]) => Math.round(filas / (cuantil(tiempos, 0.5) / 1000));
   const nuestra = porSegundo(tiemposApp);
   linea('navegador-reemplazo', 'reemplazo_catalogos_opfs', {
@@ -58,7 +61,8 @@ try {
     ms_mediana: Math.round(cuantil(tiemposApp, 0.5)),
     piso_insercion_por_fila_filas_por_s: porSegundo(porFila),
     piso_json_each_filas_por_s: porSegundo(json),
-    razon_json_each: Number((porSegundo(json) / nuestra).toFixed(2)),
+    piso_jsonb_each_filas_por_s: porSegundo(jsonb),
+    razon_jsonb_each: Number((porSegundo(jsonb) / nuestra).toFixed(2)),
   });
 } finally {
   await navegador.cerrar();

@@ -1,6 +1,7 @@
 // The engine alone, on a file of the origin-private file system with the app's tables and indexes: the
 // searches with statements prepared once and rows as arrays, and the two floors of a bulk insert (one
-// prepared insert bound per row; one JSON text per table through json_each).
+// prepared insert bound per row; one JSON text per table through json_each, with each row's values read
+// from its text, or through jsonb_each, with each row kept as jsonb).
 import sqlite3InitModule, { type BindableValue, type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { ZFS_DDL } from '../../src/offline_datos/db/ZFS_DDL';
 import { ZFS_INDICES_BUSQUEDA } from '../../src/offline_datos/db/ZFS_IndicesBusqueda';
@@ -11,7 +12,9 @@ export type OrdenMotor =
   | { tipo: 'preparar'; catalogo: CatalogoBanco; cuentas: string[] }
   | { tipo: 'productos'; cuenta: string; textos: string[]; limite: number; vueltas: number }
   | { tipo: 'clientes'; cuenta: string; textos: string[]; limite: number; vueltas: number }
-  | { tipo: 'insertar'; cuenta: string; modo: 'porFila' | 'json' };
+  | { tipo: 'insertar'; cuenta: string; modo: ModoInsercion };
+
+export type ModoInsercion = 'porFila' | 'json' | 'jsonb';
 
 type Fila = Record<string, BindableValue>;
 let db: Database | undefined;
@@ -86,7 +89,7 @@ function filaCliente(cuenta: string, c: CatalogoBanco['clientes'][number]): Fila
 }
 
 /** Deletes the account's rows and inserts them again in one transaction; gives the milliseconds taken. */
-function insertar(cuenta: string, modo: 'porFila' | 'json'): number {
+function insertar(cuenta: string, modo: ModoInsercion): number {
   const d = db!;
   const tablas: [string, Fila[]][] = [
     ['zfs_productos', filasP.map((f) => ({ ...f, cuenta }))],
@@ -112,7 +115,7 @@ function insertar(cuenta: string, modo: 'porFila' | 'json'): number {
       } else {
         const texto = JSON.stringify(lista.map((f) => cols.map((c) => f[c])));
         const valores = cols.map((_, i) => `value ->> ${i}`).join(', ');
-        d.exec({ sql: `INSERT INTO ${tabla} (${nombres}) SELECT ${valores} FROM json_each(jsonb(?))`, bind: [texto] });
+        d.exec({ sql: `INSERT INTO ${tabla} (${nombres}) SELECT ${valores} FROM ${modo === 'jsonb' ? 'jsonb_each(?)' : 'json_each(jsonb(?))'}`, bind: [texto] });
       }
     }
     d.exec('COMMIT');

@@ -53,6 +53,7 @@ const clientesA = [
 const clientesB = [cte('CLI-1', 'Cliente de B'), cte('CLI-9', 'Abarrotes de B')];
 
 const claves = (lista: readonly { clave: string }[]) => lista.map((x) => x.clave);
+const muchos = (n: number, prefijo: string) => Array.from({ length: n }, (_, i) => prod(`${prefijo}${i}`, `Artículo ${i}`));
 
 describe('searches on two stored accounts', () => {
   let almacen: c_ZFS_Almacen;
@@ -293,6 +294,9 @@ describe('replacement', () => {
     ['an engine failure in the clients after the products were written', () => paquete([prod('N', 'n')], [cte('N', 'n')]), 'zfs_clientes', /^No se pudieron guardar los datos \(disk I\/O error\)\.$/],
     ['an engine failure writing the status', () => paquete([prod('N', 'n')]), 'zfs_estado_catalogos', /^No se pudieron guardar los datos \(disk I\/O error\)\.$/],
     ['a price that is not a number', () => paquete([prod('N', 'n', { precios: [Number.NaN] })]), undefined, /^No se pudieron guardar los datos \(.*precio1.*\)\.$/],
+    // the rows travel in slices: these fail after earlier slices were sent and written
+    ['a client of a later slice that fails its check', () => paquete(muchos(3000, 'P'), [...muchos(2900, 'C').map((p) => cte(p.clave, p.descripcion)), cte('MAL', 'x', { diasCredito: 1.5 })]), undefined, /^No se pudieron guardar los datos \(.*dias_credito.*\)\.$/],
+    ['an engine failure in the first slice while the next ones are on their way', () => paquete(muchos(5000, 'P'), muchos(6000, 'C').map((p) => cte(p.clave, p.descripcion))), 'zfs_productos', /^No se pudieron guardar los datos \(disk I\/O error\)\.$/],
   ])('%s in the middle of the write leaves the previous catalogue whole', async (_caso, p, fallarEn, mensaje) => {
     const antes = await todo(A);
     motor.fallarEn = fallarEn;

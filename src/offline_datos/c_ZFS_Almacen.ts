@@ -38,6 +38,13 @@ function textoDe(e: unknown): string {
   return m_textoError(e);
 }
 
+/** Rows per slice of a replacement. */
+const FILAS_TROZO = 2500;
+
+function* trozos<T>(lista: readonly T[]): Generator<readonly T[]> {
+  for (let i = 0; i < lista.length; i += FILAS_TROZO) yield lista.slice(i, i + FILAS_TROZO);
+}
+
 /** Position `i` of a list, 0 when the list is shorter. */
 const posicion = (lista: readonly number[], i: number): number => lista[i] ?? 0;
 
@@ -174,36 +181,48 @@ export class c_ZFS_Almacen {
     if (falla !== null) return new c_ZFS_ResultadoActualizacion(false, falla);
     const ahora = Math.trunc(this.#reloj());
     try {
-      const inserciones: (CompiledQuery | Compilable<unknown>)[] = [
-        ...m_ZFS_insercionesJson(this.db.zfsProductos, paquete.productos.map((p) => c_ZFS_Almacen._m_filaProducto(cta, p))),
-        ...m_ZFS_insercionesJson(this.db.zfsClientes, paquete.clientes.map((c) => c_ZFS_Almacen._m_filaCliente(cta, c))),
-        ...m_ZFS_insercionesJson(
-          this.db.zfsListasPrecios,
-          paquete.listasPrecios.map((l) => ({ cuenta: cta, numero: l.numero, nombre: l.nombre })),
-        ),
-        ...m_ZFS_insercionesJson(this.db.zfsConfiguracion, paquete.configJson === null ? [] : [{ cuenta: cta, json: paquete.configJson }]),
-        this.db.kysely
-          .insertInto('zfs_estado_catalogos')
-          .orReplace()
-          .values(
-            this.db.zfsEstadoCatalogos.insertable({
-              cuenta: cta,
-              actualizadoMs: ahora,
-              nProductos: paquete.productos.length,
-              nClientes: paquete.clientes.length,
-              nListas: paquete.listasPrecios.length,
-              conConfig: paquete.configJson !== null,
-              origen: paquete.origen,
-            }),
-          ),
-      ];
       // The status is read back inside the transaction: once it commits, nothing is left that could fail.
       const estado = await this.db.transaccion(async (trx) => {
-        await trx.deleteFrom('zfs_productos').where('cuenta', '=', cta).execute();
-        await trx.deleteFrom('zfs_clientes').where('cuenta', '=', cta).execute();
-        await trx.deleteFrom('zfs_listas_precios').where('cuenta', '=', cta).execute();
-        await trx.deleteFrom('zfs_configuracion').where('cuenta', '=', cta).execute();
-        await this.db.lote(inserciones, trx);
+        // The rows go in slices, each sent as soon as it is built, so the worker inserts one slice while the
+        // next is being checked and written; every slice runs inside this transaction or not at all.
+        const enviados: Promise<number>[] = [];
+        let pendientes: (CompiledQuery | Compilable<unknown>)[] = (['zfs_productos', 'zfs_clientes', 'zfs_listas_precios', 'zfs_configuracion'] as const).map(
+          (t) => trx.deleteFrom(t).where('cuenta', '=', cta),
+        );
+        const enviar = (consultas: readonly (CompiledQuery | Compilable<unknown>)[]) => {
+          const envio = this.db.enviarEnTransaccion([...pendientes, ...consultas], trx);
+          envio.catch(() => undefined); // awaited below; meanwhile its failure is not an unhandled one
+          enviados.push(envio);
+          pendientes = [];
+        };
+        for (const trozo of trozos(paquete.productos)) {
+          enviar(m_ZFS_insercionesJson(this.db.zfsProductos, trozo.map((p) => c_ZFS_Almacen._m_filaProducto(cta, p))));
+        }
+        for (const trozo of trozos(paquete.clientes)) {
+          enviar(m_ZFS_insercionesJson(this.db.zfsClientes, trozo.map((c) => c_ZFS_Almacen._m_filaCliente(cta, c))));
+        }
+        enviar([
+          ...m_ZFS_insercionesJson(
+            this.db.zfsListasPrecios,
+            paquete.listasPrecios.map((l) => ({ cuenta: cta, numero: l.numero, nombre: l.nombre })),
+          ),
+          ...m_ZFS_insercionesJson(this.db.zfsConfiguracion, paquete.configJson === null ? [] : [{ cuenta: cta, json: paquete.configJson }]),
+          trx
+            .insertInto('zfs_estado_catalogos')
+            .orReplace()
+            .values(
+              this.db.zfsEstadoCatalogos.insertable({
+                cuenta: cta,
+                actualizadoMs: ahora,
+                nProductos: paquete.productos.length,
+                nClientes: paquete.clientes.length,
+                nListas: paquete.listasPrecios.length,
+                conConfig: paquete.configJson !== null,
+                origen: paquete.origen,
+              }),
+            ),
+        ]);
+        await Promise.all(enviados);
         const leido = await this.#estado(trx, cta);
         if (!leido) throw new Error('el estado guardado no se pudo leer');
         return leido;

@@ -137,6 +137,42 @@ describe('batches', () => {
   });
 });
 
+describe('batches sent in a transaction without waiting', () => {
+  const insercion = (n: number) => bd.kysely.insertInto('zfs_listas_precios').values(bd.zfsListasPrecios.insertable(lista(n)));
+
+  it('run in the order sent, inside the transaction, all or nothing with it', async () => {
+    await bd.transaccion(async (trx) => {
+      const envios = [bd.enviarEnTransaccion([insercion(1), insercion(2)], trx), bd.enviarEnTransaccion([insercion(3)], trx)];
+      expect(espia.registro.filter((s) => s.startsWith('insert'))).toEqual([]); // both on their way, none answered yet
+      expect(await Promise.all(envios)).toEqual([2, 1]);
+    });
+    expect(await numeros()).toEqual([1, 2, 3]);
+    await expect(
+      bd.transaccion(async (trx) => {
+        const envios = [bd.enviarEnTransaccion([insercion(4)], trx), bd.enviarEnTransaccion([insercion(1)], trx), bd.enviarEnTransaccion([insercion(5)], trx)];
+        envios.forEach((e) => e.catch(() => undefined));
+        await Promise.all(envios);
+      }),
+    ).rejects.toMatchObject({ codigo: 1555 });
+    expect(await numeros()).toEqual([1, 2, 3]);
+  });
+
+  it('run nothing once SQLite has rolled the transaction back on its own', async () => {
+    await expect(
+      bd.transaccion(async (trx) => {
+        const fin = trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
+        const despues = bd.enviarEnTransaccion([insercion(7)], trx);
+        despues.catch(() => undefined);
+        await fin;
+        await despues;
+      }),
+    ).rejects.toThrow('La transacción del lote ya no está abierta.');
+    expect(await numeros()).toEqual([]);
+    await expect(bd.enviarEnTransaccion([insercion(8)], bd.kysely as never)).rejects.toThrow('pide una transacción abierta');
+    expect(await numeros()).toEqual([]);
+  });
+});
+
 describe('bulk insert', () => {
   it('sends thousands of rows as one message bound to one prepared statement', async () => {
     const filas = Array.from({ length: 3000 }, (_, i) => producto(i));

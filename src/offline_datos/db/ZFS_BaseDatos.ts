@@ -122,12 +122,7 @@ export class ZFS_BaseDatos {
    * to run the batch inside it.
    */
   async lote(consultas: readonly (Compilable<unknown> | CompiledQuery<unknown>)[], en: ZFS_Kysely = this.kysely): Promise<number> {
-    const sentencias: ZFS_SentenciaLote[] = [];
-    for (const q of consultas) {
-      const c = 'compile' in q ? q.compile() : q;
-      agregar(sentencias, c.sql, c.parameters as readonly ZFS_Valor[]);
-    }
-    return this.#enviar(sentencias, en);
+    return this.#enviar(ZFS_BaseDatos.#sentencias(consultas), en);
   }
 
   /**
@@ -150,6 +145,26 @@ export class ZFS_BaseDatos {
       agregar(sentencias, sql, Object.values(valores));
     }
     return this.#enviar(sentencias, en);
+  }
+
+  /**
+   * Sends a batch of the open transaction `trx` without waiting for what was sent before it, so the caller
+   * prepares the next batch while the worker runs this one (the worker runs requests in the order they
+   * arrive). The batch runs only while that transaction is open; else it fails and runs nothing. Await every
+   * batch sent this way before the next statement through `trx`.
+   */
+  enviarEnTransaccion(consultas: readonly (Compilable<unknown> | CompiledQuery<unknown>)[], trx: Transaction<ZFS_DB>): Promise<number> {
+    if (!trx.isTransaction) return Promise.reject(new Error('enviarEnTransaccion pide una transacción abierta'));
+    return this.#conexion.lote(ZFS_BaseDatos.#sentencias(consultas), true);
+  }
+
+  static #sentencias(consultas: readonly (Compilable<unknown> | CompiledQuery<unknown>)[]): ZFS_SentenciaLote[] {
+    const sentencias: ZFS_SentenciaLote[] = [];
+    for (const q of consultas) {
+      const c = 'compile' in q ? q.compile() : q;
+      agregar(sentencias, c.sql, c.parameters as readonly ZFS_Valor[]);
+    }
+    return sentencias;
   }
 
   async #enviar(sentencias: ZFS_SentenciaLote[], en: ZFS_Kysely): Promise<number> {

@@ -67,6 +67,7 @@ export class ZFS_NucleoBD {
       case 'consulta':
         return motor.ejecutar(orden.sql, orden.parametros, orden.arreglos);
       case 'lote':
+        if (orden.enTransaccion && !motor.enTransaccion()) throw new c_ZFS_ErrorBD('La transacción del lote ya no está abierta.');
         return SIN_FILAS(ZFS_NucleoBD.#lote(motor, orden.sentencias));
       case 'transaccion':
         if (orden.accion === 'iniciar') motor.ejecutar('BEGIN');

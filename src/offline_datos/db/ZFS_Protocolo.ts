@@ -10,8 +10,9 @@ export interface ZFS_SentenciaLote {
 export type ZFS_Orden =
   /** `arreglos`: result rows as arrays in column order (`valores`). */
   | { tipo: 'consulta'; sql: string; parametros: readonly ZFS_Valor[]; arreglos?: boolean }
-  /** Runs all its statements or none of them. */
-  | { tipo: 'lote'; sentencias: readonly ZFS_SentenciaLote[] }
+  /** Runs all its statements or none of them. `enTransaccion`: only inside the open transaction it was
+   *  sent for; when that has ended (SQLite may roll back on its own) the batch fails and runs nothing. */
+  | { tipo: 'lote'; sentencias: readonly ZFS_SentenciaLote[]; enTransaccion?: boolean }
   | { tipo: 'transaccion'; accion: 'iniciar' | 'confirmar' | 'deshacer' };
 
 export interface ZFS_Peticion {

@@ -29,10 +29,13 @@ export class c_ZFS_Conexion {
     return (await this.#canal.solicitar({ tipo: 'consulta', sql, parametros, arreglos: true })).valores ?? [];
   }
 
-  /** Runs every statement of the batch, each once per parameter set, all or nothing; gives the rows changed. */
-  async lote(sentencias: readonly ZFS_SentenciaLote[]): Promise<number> {
+  /**
+   * Runs every statement of the batch, each once per parameter set, all or nothing; gives the rows changed.
+   * `enTransaccion`: the batch belongs to the open transaction and runs only inside it.
+   */
+  async lote(sentencias: readonly ZFS_SentenciaLote[], enTransaccion = false): Promise<number> {
     if (sentencias.length === 0) return 0;
-    return (await this.#canal.solicitar({ tipo: 'lote', sentencias })).cambios;
+    return (await this.#canal.solicitar(enTransaccion ? { tipo: 'lote', sentencias, enTransaccion } : { tipo: 'lote', sentencias })).cambios;
   }
 
   async transaccion(accion: 'iniciar' | 'confirmar' | 'deshacer'): Promise<void> {

@@ -19,6 +19,8 @@ const RAROS: Partial<ZfsClientesCompanion>[] = [
   { nombre: 'Emoji 😀 y ñ', diasCredito: 9007199254740991 },
   { nombre: 'Suelto \ud800 y \udc00 fin', diasCredito: -15 },
   { nombre: '', sujetoCredito: true, activo: false, extraJson: '{"a":[1,2.50]}' },
+  // a bigint beyond 2^53 and a lone surrogate in the same row
+  { nombre: 'Grande \udfff', diasCredito: 2n ** 62n + 1n } as unknown as Partial<ZfsClientesCompanion>,
 ];
 
 describe('rows inserted as one JSON text per table', () => {
@@ -45,7 +47,7 @@ describe('rows inserted as one JSON text per table', () => {
     const q = m_ZFS_insercionesJson(bd.zfsClientes, [cliente('A', '1'), cliente('A', '2'), cliente('A', '3', { rfc: 'X' }), cliente('A', '4')]);
     expect(q.map((c) => c.parameters.length)).toEqual([1, 1, 1]);
     expect(JSON.parse(q[0]!.parameters[0] as string)).toHaveLength(2);
-    expect(q[0]!.sql).toMatch(/^INSERT INTO "zfs_clientes" \("cuenta", .*\) SELECT value ->> 0, .* FROM json_each\(jsonb\(\?\)\)$/);
+    expect(q[0]!.sql).toMatch(/^INSERT INTO "zfs_clientes" \("cuenta", .*\) SELECT value ->> 0, .* FROM jsonb_each\(\?\)$/);
     expect(m_ZFS_insercionesJson(bd.zfsClientes, [])).toEqual([]);
   });
 

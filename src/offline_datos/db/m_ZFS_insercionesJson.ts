@@ -28,7 +28,24 @@ function json(v: ZFS_Valor): string {
 function sentencia(tabla: string, columnas: readonly string[], filas: readonly string[]): CompiledQuery {
   const nombres = columnas.map((c) => `"${c}"`).join(', ');
   const valores = columnas.map((_, i) => `value ->> ${i}`).join(', ');
-  return CompiledQuery.raw(`INSERT INTO "${tabla}" (${nombres}) SELECT ${valores} FROM json_each(jsonb(?))`, [`[${filas.join(',')}]`]);
+  return CompiledQuery.raw(`INSERT INTO "${tabla}" (${nombres}) SELECT ${valores} FROM jsonb_each(?)`, [`[${filas.join(',')}]`]);
+}
+
+/** A row's values as one JSON array. Native JSON serves unless a value is a bigint (written as a bare integer). */
+function filaJson(valores: ZFS_Valor[]): string {
+  let exacta = true;
+  for (let i = 0; i < valores.length; i++) {
+    const v = valores[i];
+    if (typeof v === 'string') {
+      if (SURROGADO.test(v)) valores[i] = v.replace(SURROGADO_SUELTO, '\uFFFD');
+    } else if (typeof v === 'number') {
+      if (!Number.isFinite(v)) throw new Error(`Número no admitido: ${v}`);
+    } else if (v !== null) exacta = false;
+  }
+  if (exacta) return JSON.stringify(valores);
+  let texto = '[';
+  for (let i = 0; i < valores.length; i++) texto += (i ? ',' : '') + json(valores[i]!);
+  return texto + ']';
 }
 
 /** Checks every change set (raising as `insertable` does) and gives the insert statements for all of them. */
@@ -47,9 +64,7 @@ export function m_ZFS_insercionesJson<T extends ZFS_NombreTabla>(tabla: ZFS_Tabl
       columnas = cols;
       filas = [];
     }
-    let texto = '[';
-    for (let i = 0; i < cols.length; i++) texto += (i ? ',' : '') + json(valores[cols[i]!]!);
-    filas.push(texto + ']');
+    filas.push(filaJson(Object.values(valores)));
   }
   if (filas.length) consultas.push(sentencia(tabla.aliasedName, columnas, filas));
   return consultas;
