@@ -311,6 +311,7 @@ export class c_ZFS_Almacen {
   }
 
   private static _m_textoJson(extra: ReadonlyMap<string, JsonValor>): string {
+    if (extra.size === 0) return '{}';
     const mapa: JsonMapa = new Map(extra);
     return c_JsonCodec.m_codificar(mapa);
   }

@@ -14,7 +14,11 @@ const DOC = {
   capturadoMs: 1, actualizadoMs: 1, payloadJson: '{}',
 };
 
-type Comprobable = { aliasedName: string; validateIntegrity(c: Readonly<Record<string, unknown>>, insertando: boolean): void };
+type Comprobable = {
+  aliasedName: string;
+  validateIntegrity(c: Readonly<Record<string, unknown>>, insertando: boolean): void;
+  insertableValores(c: never): unknown;
+};
 
 function rechazo(f: () => unknown): c_ZFS_ErrorDatosInvalidos {
   try {
@@ -26,8 +30,7 @@ function rechazo(f: () => unknown): c_ZFS_ErrorDatosInvalidos {
   throw new Error('no fue rechazado');
 }
 
-describe('insert and update check', () => {
-  it.each<[string, Comprobable, Record<string, unknown>, string[]]>([
+const RECHAZOS: [string, Comprobable, Record<string, unknown>, string[]][] = [
     ['a missing required column', productos, { ...PRODUCTO, descripNorm: undefined }, ['descrip_norm']],
     ['the boolean without a default', estado, { cuenta: 'c', actualizadoMs: 1, nProductos: 0, nClientes: 0, nListas: 0 }, ['con_config']],
     ['text where a real goes', productos, { ...PRODUCTO, precio1: '12.5' }, ['precio1']],
@@ -37,10 +40,18 @@ describe('insert and update check', () => {
     ['null in a NOT NULL column', productos, { ...PRODUCTO, marca: null }, ['marca']],
     ['a field that is no column', productos, { ...PRODUCTO, precio6: 1 }, ['precio6']],
     ['several faults at once', documentos, { ...DOC, uuid: 5, tipo: undefined, ultimoIntentoMs: 2.5 }, ['uuid', 'ultimo_intento_ms', 'tipo']],
-  ])('refuses %s before any SQL, naming the columns', (_caso, tabla, cambios, columnas) => {
+];
+
+describe('insert and update check', () => {
+  it.each(RECHAZOS)('refuses %s before any SQL, naming the columns', (_caso, tabla, cambios, columnas) => {
     const e = rechazo(() => tabla.validateIntegrity(cambios, true));
     expect(e.columnas).toEqual(columnas);
     expect(e.message).toContain(`Datos no válidos para ${tabla.aliasedName}:`);
+  });
+
+  it.each(RECHAZOS)('the one-pass insert check refuses %s with the same error', (_caso, tabla, cambios, columnas) => {
+    const e = rechazo(() => tabla.insertableValores(cambios as never));
+    expect(e.columnas).toEqual(columnas);
   });
 
   it('admits null in the one nullable column', () => {
@@ -59,6 +70,16 @@ describe('change set to SQL values', () => {
     expect(sql).toEqual({ cuenta: 'c', descrip_norm: 'd', activo: 0, precios_por_cantidad: 1 });
     expect(Object.keys(sql)).toEqual(['cuenta', 'descrip_norm', 'activo', 'precios_por_cantidad']);
     expect(documentos.insertable({ ...DOC, ultimoIntentoMs: null })).toMatchObject({ ultimo_intento_ms: null });
+  });
+
+  it('the one-pass insert check gives the names and values insertable gives, in the same order', () => {
+    for (const [tabla, fila] of [
+      [productos, { ...PRODUCTO, activo: false, preciosPorCantidad: true, marca: undefined, precio6: undefined }],
+      [documentos, { ...DOC, ultimoIntentoMs: null }],
+    ] as const) {
+      const esperado = tabla.insertable(fila as never) as Record<string, unknown>;
+      expect(tabla.insertableValores(fila as never)).toEqual({ columnas: Object.keys(esperado), valores: Object.values(esperado) });
+    }
   });
 });
 

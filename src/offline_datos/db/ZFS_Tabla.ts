@@ -125,6 +125,35 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
     return this.toColumns(cambios) as Insertable<ZFS_DB[T]>;
   }
 
+  /**
+   * What `insertable` gives, as the given columns' SQL names and their values in column order, in one pass
+   * per row for bulk inserts. Any row `insertable` refuses is refused with the same error.
+   */
+  insertableValores(cambios: ZFS_Cambios<T>): { columnas: string[]; valores: ZFS_Valor[] } {
+    const fila = cambios as Readonly<Record<string, unknown>>;
+    const columnas: string[] = [];
+    const valores: ZFS_Valor[] = [];
+    for (const c of this.columns) {
+      const v = fila[c.campo];
+      if (v === undefined) {
+        if (c.modo === 'requerida') this.#rechazar(fila);
+        continue;
+      }
+      if (desajuste(c, v) !== undefined) this.#rechazar(fila);
+      columnas.push(c.nombre);
+      valores.push(typeof v === 'boolean' ? (v ? 1 : 0) : (v as ZFS_Valor));
+    }
+    let dados = 0;
+    for (const k of Object.keys(fila)) if (fila[k] !== undefined) dados++;
+    if (dados !== columnas.length) this.#rechazar(fila); // a field that is no column
+    return { columnas, valores };
+  }
+
+  #rechazar(cambios: Readonly<Record<string, unknown>>): never {
+    this.validateIntegrity(cambios, true);
+    throw new c_ZFS_ErrorBD(`Fila no válida de ${this.aliasedName}`);
+  }
+
   /** Checked SQL values of an update, for `updateTable(...).set(...)`; absent values stay unchanged. */
   actualizable(cambios: ZFS_CambiosParciales<T>): Updateable<ZFS_DB[T]> {
     this.validateIntegrity(cambios, false);

@@ -48,23 +48,21 @@ function filaJson(valores: ZFS_Valor[]): string {
   return texto + ']';
 }
 
+const mismas = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
+
 /** Checks every change set (raising as `insertable` does) and gives the insert statements for all of them. */
 export function m_ZFS_insercionesJson<T extends ZFS_NombreTabla>(tabla: ZFS_Tabla<T>, cambios: readonly ZFS_Cambios<T>[]): CompiledQuery[] {
   const consultas: CompiledQuery[] = [];
-  let columnas: string[] = [];
-  let firma = '';
+  let columnas: readonly string[] = [];
   let filas: string[] = [];
   for (const fila of cambios) {
-    const valores = tabla.insertable(fila) as Record<string, ZFS_Valor>;
-    const cols = Object.keys(valores);
-    const f = cols.join(',');
-    if (f !== firma) {
+    const { columnas: cols, valores } = tabla.insertableValores(fila);
+    if (!mismas(cols, columnas)) {
       if (filas.length) consultas.push(sentencia(tabla.aliasedName, columnas, filas));
-      firma = f;
       columnas = cols;
       filas = [];
     }
-    filas.push(filaJson(Object.values(valores)));
+    filas.push(filaJson(valores));
   }
   if (filas.length) consultas.push(sentencia(tabla.aliasedName, columnas, filas));
   return consultas;
