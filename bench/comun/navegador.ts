@@ -65,16 +65,38 @@ async function esperar(url: string, proceso: ChildProcess): Promise<void> {
 export async function iniciarServidores(cuales: { app?: boolean; piso?: boolean; erp?: boolean }): Promise<() => void> {
   const procesos: ChildProcess[] = [];
   const lanzar = async (args: string[], url: string) => {
-    // a server left on the port would be measured in place of ours
-    const ocupado = await fetch(url).then(() => true, () => false);
+    // a server left on the port would be measured in place of ours; the one of a run that just ended
+    // is given a few seconds to go
+    const enUso = () => fetch(url).then(() => true, () => false);
+    let ocupado = await enUso();
+    for (let i = 0; ocupado && i < 20; i++) {
+      await new Promise((r) => setTimeout(r, 500));
+      ocupado = await enUso();
+    }
     if (ocupado) throw new Error(`Ya hay un servidor en ${url}: detenlo (o espera a las pruebas de otro) y vuelve a medir`);
     const p = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
     procesos.push(p);
     await esperar(url, p);
   };
   const parar = () => {
-    for (const p of procesos) if (p.pid && p.exitCode === null) process.kill(-p.pid, 'SIGTERM');
+    for (const p of procesos) {
+      if (p.pid && p.exitCode === null) {
+        try {
+          process.kill(-p.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    }
   };
+  // The servers run in process groups of their own: they go with this process however it ends.
+  process.once('exit', parar);
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(senal, () => {
+      parar();
+      process.exit(130);
+    });
+  }
   try {
     if (cuales.erp) await lanzar(['tsx', 'erp-local/main.ts', '--port', '8080'], 'http://localhost:8080/vuzedavuv/rec/ping');
     if (cuales.app) await lanzar(['vite', 'preview', '--mode', 'erplocal', '--port', String(PUERTO_APP), '--strictPort'], `${URL_APP}/`);
