@@ -3,7 +3,6 @@ import { MyApp, m_iniciarSharedPreferences } from './App';
 import { c_App } from './app/c_App';
 import { c_Config } from './config/c_Config';
 import { m_registrarPaginas } from './app/c_Paginas';
-import { m_precargarRutas } from './app/m_rutaDiferida';
 import { c_Msg } from './utils/Dialogs/c_Msg';
 import { c_PDA_DatosOffline } from './app/Core/offline_datos/c_PDA_DatosOffline';
 import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
@@ -49,10 +48,9 @@ function arrancar(): void {
     };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  // The other pages, once the first one is up and the browser is idle: they then open offline as well.
-  const precargar = () => void m_precargarRutas();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(precargar, { timeout: 4000 });
-  else setTimeout(precargar, 2000);
+  const luego = () => void c_App.m_iniciarEnSegundoPlano();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(luego, { timeout: 2000 });
+  else setTimeout(luego, 1000);
 }
 
 // One running app per browser profile: two tabs would be two writers on one document queue.

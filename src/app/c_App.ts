@@ -2,26 +2,23 @@ import type { ReactNode } from 'react';
 import { c_Offline } from '../offline/c_Offline';
 import { c_Globals } from './Core/c_Globals';
 import { c_PDA_DatosOffline } from './Core/offline_datos/c_PDA_DatosOffline';
-import { c_HostDialogos } from '../platform/c_HostDialogos';
+import { c_HostDialogos, m_cargarVistaDialogos } from '../platform/c_HostDialogos';
+import { m_cargarAyudas } from '../commons_ui/w_AyudaDiferida';
 import { m_envolverEnAviso, m_iconoAviso } from './c_EnvolturaPagina';
 import { c_Navegador, historiaNavegador } from '../platform/c_Navegador';
 import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { c_ServiciosLogin } from './Core/Login/c_ServiciosLogin';
-import { m_serviciosLoginApp } from './Core/Login/c_ServiciosLoginApp';
-import { c_ServiciosMenu } from './Core/Menu/c_ServiciosMenu';
-import { m_serviciosMenuApp } from './Core/Menu/c_ServiciosMenuApp';
-import { c_ServiciosPedidoLista } from './Pages/VT/PedidoLista/c_ServiciosPedidoLista';
-import { m_serviciosPedidoListaApp } from './Pages/VT/PedidoLista/c_ServiciosPedidoListaApp';
+import { m_cargarLoginErp, m_serviciosLoginApp } from './Core/Login/c_ServiciosLoginApp';
+import { m_precargarRutas } from './m_rutaDiferida';
 
 /** Process-wide app services, created on first use. */
 export class c_App {
   private static _navegador: c_Navegador | undefined;
 
-  /** Services started before the first page (connection monitor, update notifier). */
+  /** Wiring done before the first page; the connection monitor and update notifier start later (`m_iniciarEnSegundoPlano`). */
   static m_iniciarServicios(): void {
     c_ServiciosLogin.actual ??= m_serviciosLoginApp(c_App.navegador);
-    c_ServiciosMenu.actual ??= m_serviciosMenuApp(c_App.navegador);
-    c_ServiciosPedidoLista.actual ??= m_serviciosPedidoListaApp(c_App.navegador);
+    // the menu's and the documents lists' services are wired when their pages load (c_Paginas)
     c_Rutas_Navegador.m_enSesionOffline = () => c_Offline.enSesionOffline;
     c_Offline.m_usarAvisador((a) => void c_HostDialogos.m_aviso({ titulo: a.titulo, mensaje: a.mensaje, duracionMs: a.segundos * 1000, icono: m_iconoAviso(a.icono) }));
     c_Offline.m_alSalir(() => {
@@ -35,7 +32,17 @@ export class c_App {
     c_PDA_DatosOffline.m_avisar = (titulo, mensaje) =>
       void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs: 5000, icono: m_iconoAviso('SubirNube') });
     c_Offline.actualizacion.m_usarEnviando(() => c_PDA_DatosOffline.enviando);
+  }
+
+  /**
+   * What starts once the first page is up and the browser is idle: the connection check, the service worker,
+   * the code of the login request, the dialogs and the hints, and then the other pages (so they open offline too). The login does not need any
+   * of it to be typed into; its ENTRAR checks the connection and waits for its code by itself.
+   */
+  static async m_iniciarEnSegundoPlano(): Promise<void> {
     c_Offline.m_iniciar();
+    await Promise.all([m_cargarLoginErp(), m_cargarVistaDialogos(), m_cargarAyudas()].map((p) => p.catch(() => undefined)));
+    await m_precargarRutas();
   }
 
   /** The page wrapper (the connection banner plugs in here). */

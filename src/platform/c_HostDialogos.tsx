@@ -1,7 +1,6 @@
-import { Alert, Box, Dialog, Snackbar, Typography } from '@mui/material';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 
 export interface OpcionesDialogo {
   /** A tap outside or the back key closes it without a value. */
@@ -62,7 +61,7 @@ export interface Cintillo {
   duracionMs: number;
 }
 
-interface Mostrado<T> {
+export interface Mostrado<T> {
   id: number;
   dato: T;
   fin: () => void;
@@ -153,65 +152,28 @@ export const c_HostDialogos = new HostDialogos();
 /** Snackbar background: white text on it reads at 4.8:1 (the theme's info blue gives 3.9:1). */
 export const COLOR_AVISO = '#0277BD';
 
-const VistaCintillo = observer(function VistaCintillo({ c }: { c: Mostrado<Cintillo> }) {
-  return (
-    <Snackbar
-      open
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      autoHideDuration={c.dato.duracionMs}
-      onClose={(_, motivo) => motivo !== 'clickaway' && c.fin()}
-    >
-      <Box
-        role="status"
-        data-testid="cintillo"
-        sx={{ background: c.dato.fondo, color: '#fff', px: 2, py: 1.5, borderRadius: 2, minWidth: 280, boxShadow: 6 }}
-      >
-        <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-          {c.dato.titulo}
-        </Typography>
-        <Typography variant="body2">{c.dato.mensaje}</Typography>
-      </Box>
-    </Snackbar>
-  );
-});
+let carga: Promise<typeof import('./w_VistaDialogos')> | undefined;
 
-/** Mount once at the root. */
+/**
+ * The code that draws dialogs, snackbars and banners, fetched apart from the first page: at idle, or when the
+ * first one is asked for, which then shows as soon as it is here. A failed fetch is tried again at the next call.
+ */
+export function m_cargarVistaDialogos(): Promise<typeof import('./w_VistaDialogos')> {
+  return (carga ??= import('./w_VistaDialogos').catch((e: unknown) => {
+    carga = undefined;
+    throw e;
+  }));
+}
+
+const VistaDialogos = lazy(async () => ({ default: (await m_cargarVistaDialogos()).w_VistaDialogos }));
+
+/** Mount once at the root. Nothing is drawn, nor its code fetched, while nothing is shown. */
 export const HostDialogosVista = observer(function HostDialogosVista() {
   const h = c_HostDialogos;
-  const aviso = h.avisos[0];
-  const cintillo = h.cintillos[0];
+  if (h.dialogos.length === 0 && h.avisos.length === 0 && h.cintillos.length === 0) return null;
   return (
-    <>
-      {h.dialogos.map((d) => (
-        <Dialog
-          key={d.id}
-          open
-          fullWidth
-          fullScreen={false}
-          maxWidth="sm"
-          sx={m_sxPapelDialogo(d.opciones)}
-          onClose={(_, motivo) => (d.opciones.descartable || (motivo === 'escapeKeyDown' && d.opciones.cerrarConAtras)) && d.cerrar(undefined)}
-        >
-          {d.contenido(d.cerrar)}
-        </Dialog>
-      ))}
-      {aviso && (
-        <Snackbar
-          key={aviso.id}
-          open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          autoHideDuration={aviso.dato.duracionMs}
-          onClose={(_, motivo) => motivo !== 'clickaway' && aviso.fin()}
-        >
-          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color ?? COLOR_AVISO }}>
-            <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
-              {aviso.dato.titulo}
-            </Typography>
-            {aviso.dato.mensaje}
-          </Alert>
-        </Snackbar>
-      )}
-      {cintillo && <VistaCintillo key={cintillo.id} c={cintillo} />}
-    </>
+    <Suspense fallback={null}>
+      <VistaDialogos />
+    </Suspense>
   );
 });

@@ -2,6 +2,7 @@ import { c_DBConexion } from '../../../dao/A_DB_Conexion/c_DBConexion';
 import { c_PuertoHttp, type I_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
 import { m_textoError } from '../../../platform/m_textoError';
+import type { ResultadoLogin } from './c_ServiciosLogin';
 
 /** Standard Base64 (with padding) of the UTF-8 bytes of a text. */
 export function m_base64Utf8(texto: string): string {
@@ -58,4 +59,19 @@ export class c_LoginPDA {
       return false;
     }
   }
+}
+
+/** The login request on a new connection, as the login flow reads it. */
+export async function m_loginEnErp(url: string, usuario: string, password: string, tenant: string, jkt: string | null): Promise<ResultadoLogin> {
+  const l = new c_LoginPDA();
+  const ok = await l.m_UsuarioVerificar(url, usuario, password, tenant, jkt);
+  return {
+    ok,
+    token: l.conexion.msg2,
+    datos: l.conexion.doctoJsonText,
+    msg1: l.conexion.msg1,
+    boleto: l.boletoOffline,
+    fallaRed: l.fallaRed,
+    status: l.status,
+  };
 }

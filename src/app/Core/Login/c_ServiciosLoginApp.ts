@@ -4,7 +4,6 @@ import type { c_Navegador } from '../../../platform/c_Navegador';
 import { c_PDA_DatosOffline } from '../offline_datos/c_PDA_DatosOffline';
 import { c_Globals_static } from '../c_Globals';
 import type { I_ServiciosLogin, ResultadoLogin } from './c_ServiciosLogin';
-import { c_LoginPDA } from './c_LoginPDA';
 import { c_Msg } from '../../../utils/Dialogs/c_Msg';
 import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 
@@ -19,7 +18,7 @@ export function m_serviciosLoginApp(navegador: Pick<c_Navegador, 'm_push'>): I_S
     },
     datosOffline: c_PDA_DatosOffline,
     navegador: { m_push: (r) => navegador.m_push(r) },
-    m_login: m_loginEnErp,
+    m_login: m_loginDiferido,
     m_cargarDatosLogin: (g, datos) => g.m_04_cargaParamsYPermisos_DespuesDeVerif_User(datos),
     m_revisarSiEsADMIN: () => c_Globals_static.m_revisarSiEsADMIN(),
     m_snackbar: (titulo, mensaje, duracionMs) => void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs }),
@@ -29,17 +28,35 @@ export function m_serviciosLoginApp(navegador: Pick<c_Navegador, 'm_push'>): I_S
   };
 }
 
-/** The login request on a new connection, as the login flow reads it. */
-export async function m_loginEnErp(url: string, usuario: string, password: string, tenant: string, jkt: string | null): Promise<ResultadoLogin> {
-  const l = new c_LoginPDA();
-  const ok = await l.m_UsuarioVerificar(url, usuario, password, tenant, jkt);
-  return {
-    ok,
-    token: l.conexion.msg2,
-    datos: l.conexion.doctoJsonText,
-    msg1: l.conexion.msg1,
-    boleto: l.boletoOffline,
-    fallaRed: l.fallaRed,
-    status: l.status,
-  };
+let carga: Promise<typeof import('./c_LoginPDA')> | undefined;
+
+/**
+ * The ERP login request and its connection code, fetched apart from the login page: at idle once the form is
+ * up, or at the first ENTRAR, which then waits for it. A failed fetch is tried again at the next call.
+ */
+export function m_cargarLoginErp(): Promise<typeof import('./c_LoginPDA')> {
+  return (carga ??= import('./c_LoginPDA').catch((e: unknown) => {
+    carga = undefined;
+    throw e;
+  }));
+}
+
+export const MSG_SIN_CODIGO_LOGIN = 'No se pudo preparar el inicio de sesión en este celular. Revisa tu conexión e inténtalo de nuevo.';
+
+/** The login request once its code is here; a code that cannot be fetched is a failure before any request. */
+export async function m_loginDiferido(
+  url: string,
+  usuario: string,
+  password: string,
+  tenant: string,
+  jkt: string | null,
+  cargar: () => Promise<Pick<typeof import('./c_LoginPDA'), 'm_loginEnErp'>> = m_cargarLoginErp,
+): Promise<ResultadoLogin> {
+  let m: Pick<typeof import('./c_LoginPDA'), 'm_loginEnErp'>;
+  try {
+    m = await cargar();
+  } catch {
+    return { ok: false, token: '', datos: '', msg1: MSG_SIN_CODIGO_LOGIN, boleto: undefined, fallaRed: true, status: 0 };
+  }
+  return m.m_loginEnErp(url, usuario, password, tenant, jkt);
 }

@@ -1,7 +1,7 @@
 // Test helper: an online session against the stand-in ERP, with the session values the login would load.
 import { expect } from 'vitest';
 import { c_Globals } from '../../c_Globals';
-import { m_loginEnErp } from '../c_ServiciosLoginApp';
+import { m_loginEnErp } from '../c_LoginPDA';
 
 export async function m_entrarErpLocal(url: string, usuario: string, clave: string, tenant: string): Promise<void> {
   const r = await m_loginEnErp(url, usuario, clave, tenant, null);
