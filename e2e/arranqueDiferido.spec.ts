@@ -1,0 +1,78 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { entrar, reiniciarErp, rutas } from './ayuda';
+
+// The login page is drawn before the code of the login request, of the dialogs and of the hints has arrived;
+// these tests hold that code back and check that what needs it waits for it.
+test.use({ serviceWorkers: 'block' });
+
+/** Holds the responses of the scripts whose names match until `soltar` is called. */
+async function retener(page: Page, nombre: RegExp): Promise<{ pedido: Promise<void>; soltar: () => void }> {
+  let soltar!: () => void;
+  const suelto = new Promise<void>((r) => (soltar = r));
+  let avisar!: () => void;
+  const pedido = new Promise<void>((r) => (avisar = r));
+  await page.route(nombre, async (route: Route) => {
+    avisar();
+    await suelto;
+    await route.continue();
+  });
+  return { pedido, soltar };
+}
+
+test.beforeEach(async ({ page }) => {
+  await reiniciarErp(page);
+});
+
+test('ENTRAR tapped before the login request code has arrived waits for it and logs in', async ({ page }) => {
+  const r = await retener(page, /\/assets\/c_LoginPDA-[^/]+\.js$/);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await r.pedido;
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toHaveCount(0); // busy: the button shows its spinner
+  await page.waitForTimeout(300);
+  expect(await rutas(page)).toEqual(['/login']);
+  r.soltar();
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  expect(await rutas(page)).toEqual(['/login', '/']);
+});
+
+test('a login request code that cannot be fetched is said, and the next ENTRAR fetches it again', async ({ page }) => {
+  let cortar = true;
+  await page.route(/\/assets\/c_LoginPDA-[^/]+\.js$/, (route) => (cortar ? route.abort() : route.continue()));
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByRole('dialog')).toContainText('No se pudo preparar el inicio de sesión en este celular. Revisa tu conexión e inténtalo de nuevo.');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  expect(await rutas(page)).toEqual(['/login']);
+  cortar = false;
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+});
+
+test('a dialog asked for before the dialog code has arrived shows once it is here', async ({ page }) => {
+  const r = await retener(page, /\/assets\/w_VistaDialogos-[^/]+\.js$/);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await r.pedido;
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  r.soltar();
+  await expect(page.getByRole('dialog')).toContainText('Debe llenar Empresa');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByTestId('empresa')).toBeFocused();
+});
+
+test('the hints of the login page work once their code has arrived, and the page is usable before', async ({ page }) => {
+  const r = await retener(page, /\/assets\/Tooltip-[^/]+\.js$/);
+  await page.goto('/');
+  await r.pedido;
+  await page.getByTestId('usuario').fill('vendedor');
+  await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+  await expect(page.getByTestId('password')).toHaveAttribute('type', 'text');
+  r.soltar();
+  await expect(async () => {
+    await page.mouse.move(0, 0);
+    await page.getByRole('button', { name: 'Configuración' }).hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Configuración', { timeout: 1000 });
+  }).toPass();
+});
