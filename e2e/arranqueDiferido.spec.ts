@@ -62,6 +62,18 @@ test('a dialog asked for before the dialog code has arrived shows once it is her
   await expect(page.getByTestId('empresa')).toBeFocused();
 });
 
+test('a dialog whose code could not be fetched at first still shows, once a new attempt gets it', async ({ page }) => {
+  let cortes = 0;
+  await page.route(/\/assets\/w_VistaDialogos-[^/]+\.js$/, (route) => (cortes++ < 2 ? route.abort() : route.continue()));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Debe llenar Empresa', { timeout: 15_000 });
+  expect(cortes).toBeGreaterThan(2);
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeEnabled();
+});
+
 test('the hints of the login page work once their code has arrived, and the page is usable before', async ({ page }) => {
   const r = await retener(page, /\/assets\/Tooltip-[^/]+\.js$/);
   await page.goto('/');

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 export interface OpcionesDialogo {
   /** A tap outside or the back key closes it without a value. */
@@ -153,27 +153,49 @@ export const c_HostDialogos = new HostDialogos();
 export const COLOR_AVISO = '#0277BD';
 
 let carga: Promise<typeof import('./w_VistaDialogos')> | undefined;
+let Vista: typeof import('./w_VistaDialogos').w_VistaDialogos | undefined;
 
 /**
  * The code that draws dialogs, snackbars and banners, fetched apart from the first page: at idle, or when the
  * first one is asked for, which then shows as soon as it is here. A failed fetch is tried again at the next call.
  */
 export function m_cargarVistaDialogos(): Promise<typeof import('./w_VistaDialogos')> {
-  return (carga ??= import('./w_VistaDialogos').catch((e: unknown) => {
-    carga = undefined;
-    throw e;
-  }));
+  return (carga ??= import('./w_VistaDialogos').then(
+    (m) => ((Vista = m.w_VistaDialogos), m),
+    (e: unknown) => {
+      carga = undefined;
+      throw e;
+    },
+  ));
 }
 
-const VistaDialogos = lazy(async () => ({ default: (await m_cargarVistaDialogos()).w_VistaDialogos }));
+/** Time between attempts to fetch the drawing code while something waits to be shown. */
+const REINTENTO_VISTA_MS = 2000;
 
-/** Mount once at the root. Nothing is drawn, nor its code fetched, while nothing is shown. */
+/**
+ * Mount once at the root. Until its drawing code is here nothing is drawn; what is asked for meanwhile waits in
+ * the host and shows once the code has arrived (fetched again while it cannot be).
+ */
 export const HostDialogosVista = observer(function HostDialogosVista() {
   const h = c_HostDialogos;
-  if (h.dialogos.length === 0 && h.avisos.length === 0 && h.cintillos.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <VistaDialogos />
-    </Suspense>
-  );
+  const hay = h.dialogos.length > 0 || h.avisos.length > 0 || h.cintillos.length > 0;
+  const [, setLlegada] = useState(0);
+  useEffect(() => {
+    if (!hay || Vista) return;
+    let vigente = true;
+    let reintento: ReturnType<typeof setTimeout> | undefined;
+    const traer = () =>
+      void m_cargarVistaDialogos().then(
+        () => vigente && setLlegada((n) => n + 1),
+        () => {
+          if (vigente) reintento = setTimeout(traer, REINTENTO_VISTA_MS);
+        },
+      );
+    traer();
+    return () => {
+      vigente = false;
+      clearTimeout(reintento);
+    };
+  }, [hay]);
+  return Vista ? <Vista /> : null;
 });
