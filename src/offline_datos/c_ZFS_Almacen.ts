@@ -4,7 +4,6 @@ import type { CompiledQuery, Compilable } from 'kysely';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c_JsonCodec';
 import { m_ZFS_baseDatosApp } from './db/m_ZFS_baseDatosApp';
 import { m_ZFS_insercionesJson } from './db/m_ZFS_insercionesJson';
-import type { ZFS_Valor } from './db/I_ZFS_MotorBD';
 import { ZFS_BaseDatos, type ZFS_Kysely } from './db/ZFS_BaseDatos';
 import type {
   ZfsCliente,
@@ -48,40 +47,9 @@ function* trozos<T>(lista: readonly T[]): Generator<readonly T[]> {
 /** Position `i` of a list, 0 when the list is shorter. */
 const posicion = (lista: readonly number[], i: number): number => lista[i] ?? 0;
 
-/** Texts of the search statements, the same on every call so the worker keeps each one prepared. Every
- *  value is bound; the texts hold only column names and one placeholder per word. Ties are ordered by key.
- *  In the exact lookups the order terms are expressions (`+clave`), so the plan seeks the key index and sorts
- *  the few rows found instead of reading the account's rows in key order. */
-function porPalabrasCon(base: string, columna: string, orden: string): (n: number) => string {
-  const textos: string[] = [];
-  return (n) => (textos[n] ??= `${base}${Array.from({ length: n }, () => ` AND instr(${columna}, ?) > 0`).join('')} ORDER BY ${orden} LIMIT ?`);
-}
-
-function sqlProductos(columnas: string) {
-  const activos = `SELECT ${columnas} FROM zfs_productos WHERE cuenta = ? AND activo = 1`;
-  return {
-    activos: `${activos} ORDER BY descripcion, clave LIMIT ?`,
-    porCodigo: `SELECT ${columnas} FROM zfs_productos WHERE cuenta = ? AND (clave_mayus = ? OR clave_secundaria = ?) ORDER BY +activo DESC, +clave LIMIT 1`,
-    porPalabras: porPalabrasCon(activos, 'descrip_norm', 'descripcion, clave'),
-    porClave: `${activos} AND instr(clave_mayus, ?) > 0 ORDER BY clave LIMIT ?`,
-  };
-}
-type SqlProductos = ReturnType<typeof sqlProductos>;
-
-function sqlClientes(columnas: string) {
-  const deLaCuenta = `SELECT ${columnas} FROM zfs_clientes WHERE cuenta = ?`;
-  return {
-    porClave: `${deLaCuenta} AND clave_mayus = ? ORDER BY +clave LIMIT 1`,
-    porPalabras: porPalabrasCon(deLaCuenta, 'busqueda_norm', 'nombre, clave'),
-  };
-}
-type SqlClientes = ReturnType<typeof sqlClientes>;
-
 export class c_ZFS_Almacen {
   readonly db: ZFS_BaseDatos;
   readonly #reloj: () => number;
-  #sqlP: SqlProductos | undefined;
-  #sqlC: SqlClientes | undefined;
 
   /** `reloj` gives the current time in milliseconds since the Unix epoch (stamped on each replacement). */
   constructor(db: ZFS_BaseDatos, reloj: () => number = Date.now) {
@@ -101,19 +69,9 @@ export class c_ZFS_Almacen {
    * products by description. At most `limite` rows.
    */
   async m_buscarProductos(cuenta: string, texto: string, limite: number): Promise<c_ZFS_Producto[]> {
-    const cta = this._cta(cuenta);
     const t = texto.trim();
-    const n = filas(limite);
-    const p = this.#sqlProductos;
-    if (t === '') return this.#productos(await this.db.arreglos(p.activos, [cta, n]));
-
-    const exacto = await this.m_productoPorCodigo(cta, t);
-    if (exacto?.activo) return [exacto];
-
-    const ps = palabras(t);
-    const porPalabras = await this.db.arreglos(p.porPalabras(ps.length), [cta, ...ps, n]);
-    if (porPalabras.length > 0) return this.#productos(porPalabras);
-    return this.#productos(await this.db.arreglos(p.porClave, [cta, t.toUpperCase(), n]));
+    const encontrados = await this.db.buscar({ tipo: 'productos', cuenta: this._cta(cuenta), texto: t, palabras: palabras(t), limite: filas(limite) });
+    return encontrados.map((f) => c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(f)));
   }
 
   /**
@@ -124,7 +82,7 @@ export class c_ZFS_Almacen {
     const cta = this._cta(cuenta);
     const c = codigo.trim();
     if (c === '') return null;
-    const [fila] = await this.db.arreglos(this.#sqlProductos.porCodigo, [cta, c.toUpperCase(), c]);
+    const [fila] = await this.db.buscar({ tipo: 'productoPorCodigo', cuenta: cta, texto: c, palabras: [], limite: 1 });
     return fila ? c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(fila)) : null;
   }
 
@@ -134,16 +92,8 @@ export class c_ZFS_Almacen {
    * name. At most `limite` rows.
    */
   async m_buscarClientes(cuenta: string, texto: string, { limite = 50 }: { limite?: number } = {}): Promise<c_ZFS_Cliente[]> {
-    const cta = this._cta(cuenta);
     const t = texto.trim();
-    const n = filas(limite);
-    const c = this.#sqlClientes;
-    if (t !== '') {
-      const [exacto] = await this.db.arreglos(c.porClave, [cta, t.toUpperCase()]);
-      if (exacto) return [c_ZFS_Almacen._m_cliente(this.db.zfsClientes.mapArreglo(exacto))];
-    }
-    const ps = palabras(t);
-    const encontrados = await this.db.arreglos(c.porPalabras(ps.length), [cta, ...ps, n]);
+    const encontrados = await this.db.buscar({ tipo: 'clientes', cuenta: this._cta(cuenta), texto: t, palabras: palabras(t), limite: filas(limite) });
     return encontrados.map((f) => c_ZFS_Almacen._m_cliente(this.db.zfsClientes.mapArreglo(f)));
   }
 
@@ -243,18 +193,6 @@ export class c_ZFS_Almacen {
     if (!fila) return null;
     const e = this.db.zfsEstadoCatalogos.map(fila);
     return new c_ZFS_EstadoCatalogos(e.actualizadoMs, e.nProductos, e.nClientes, e.nListas);
-  }
-
-  #productos(filasLeidas: readonly (readonly ZFS_Valor[])[]): c_ZFS_Producto[] {
-    return filasLeidas.map((f) => c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(f)));
-  }
-
-  get #sqlProductos(): SqlProductos {
-    return (this.#sqlP ??= sqlProductos(this.db.zfsProductos.columnasSql));
-  }
-
-  get #sqlClientes(): SqlClientes {
-    return (this.#sqlC ??= sqlClientes(this.db.zfsClientes.columnasSql));
   }
 
   /** The object of a JSON text, or an empty map for any other value and for text that is not JSON. */

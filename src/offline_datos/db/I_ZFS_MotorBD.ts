@@ -23,6 +23,12 @@ export interface I_ZFS_MotorBD {
   ejecutar(sql: string, parametros?: readonly ZFS_Valor[], arreglos?: boolean): ZFS_ResultadoSql;
   /** Prepares one statement once and runs it with each parameter set; gives the rows changed. */
   ejecutarJuegos(sql: string, juegos: readonly (readonly ZFS_Valor[])[]): number;
+  /**
+   * A mark that moves whenever a statement that may write has run (or failed) on the database since the
+   * previous call: a copy of rows read while the mark had one value is current while it keeps it. Optional: an
+   * engine without it has its searches answered by SQL only.
+   */
+  marcaCambios?(): string;
   /** True while a transaction is open on the database. */
   enTransaccion(): boolean;
   cerrar(): void;

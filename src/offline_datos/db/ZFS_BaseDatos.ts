@@ -5,10 +5,11 @@ import type { ZFS_Valor } from './I_ZFS_MotorBD';
 import type { c_ZFS_Conexion } from './c_ZFS_Conexion';
 import { c_ZFS_Dialecto } from './c_ZFS_Dialecto';
 import { m_ZFS_consultaArreglos } from './m_ZFS_consultaArreglos';
+import { m_ZFS_consultaBusqueda } from './m_ZFS_consultaBusqueda';
 import { m_ZFS_consultaLote } from './m_ZFS_consultaLote';
 import { ZFS_Esquema, type ZFS_Cambios, type ZFS_DB, type ZFS_DefIndice, type ZFS_NombreTabla } from './ZFS_Esquema';
 import { ZFS_Migracion } from './ZFS_Migracion';
-import type { ZFS_SentenciaLote } from './ZFS_Protocolo';
+import type { ZFS_Busqueda, ZFS_SentenciaLote } from './ZFS_Protocolo';
 import {
   ZFS_Tabla,
   type ZfsBitacoraEnviosTable,
@@ -114,6 +115,11 @@ export class ZFS_BaseDatos {
    */
   async arreglos(sql: string, parametros: readonly ZFS_Valor[], en: ZFS_Kysely = this.kysely): Promise<ZFS_Valor[][]> {
     return (await en.executeQuery(m_ZFS_consultaArreglos(sql, parametros))).rows;
+  }
+
+  /** The rows of a catalogue search, as arrays in column order, answered by the worker in one request. */
+  async buscar(busqueda: ZFS_Busqueda, en: ZFS_Kysely = this.kysely): Promise<ZFS_Valor[][]> {
+    return (await en.executeQuery(m_ZFS_consultaBusqueda(busqueda))).rows;
   }
 
   /**

@@ -2,6 +2,7 @@
 // a time in the order they arrive. Plain TypeScript, so the Node tests run it on an in-memory engine.
 import { c_ZFS_ErrorBD } from './c_ZFS_ErrorBD';
 import type { I_ZFS_MotorBD, ZFS_ResultadoSql } from './I_ZFS_MotorBD';
+import { ZFS_BusquedaCatalogos } from './ZFS_BusquedaCatalogos';
 import { ZFS_Migracion } from './ZFS_Migracion';
 import { m_ZFS_asegurarIndicesBusqueda } from './ZFS_IndicesBusqueda';
 import type { ZFS_Orden, ZFS_Peticion, ZFS_Respuesta, ZFS_SentenciaLote } from './ZFS_Protocolo';
@@ -18,6 +19,7 @@ export class ZFS_NucleoBD {
   readonly #abrirMotor: () => Promise<I_ZFS_MotorBD>;
   #motor: Promise<I_ZFS_MotorBD> | undefined;
   #cola: Promise<unknown> = Promise.resolve();
+  readonly #busquedas = new ZFS_BusquedaCatalogos();
 
   /** `abrirMotor` opens the file; it is called once, when the first request arrives. */
   constructor(abrirMotor: () => Promise<I_ZFS_MotorBD>) {
@@ -33,7 +35,7 @@ export class ZFS_NucleoBD {
   async #atender({ id, orden }: ZFS_Peticion): Promise<ZFS_Respuesta> {
     try {
       const motor = await this.#abrir();
-      return { id, ok: true, resultado: ZFS_NucleoBD.#ejecutar(motor, orden) };
+      return { id, ok: true, resultado: this.#ejecutar(motor, orden) };
     } catch (e) {
       const error = comoError(e);
       return { id, ok: false, error: { mensaje: error.message, codigo: error.codigo } };
@@ -62,14 +64,20 @@ export class ZFS_NucleoBD {
     return this.#motor;
   }
 
-  static #ejecutar(motor: I_ZFS_MotorBD, orden: ZFS_Orden): ZFS_ResultadoSql {
+  #ejecutar(motor: I_ZFS_MotorBD, orden: ZFS_Orden): ZFS_ResultadoSql {
     switch (orden.tipo) {
       case 'consulta':
         return motor.ejecutar(orden.sql, orden.parametros, orden.arreglos);
+      case 'busqueda':
+        return { filas: [], valores: this.#busquedas.buscar(motor, orden.busqueda), lectura: true, cambios: 0, ultimoId: 0 };
       case 'lote':
+        // the change mark moves with the batch's writes; the copies go all the same, whatever the outcome
+        this.#busquedas.olvidar();
         if (orden.enTransaccion && !motor.enTransaccion()) throw new c_ZFS_ErrorBD('La transacción del lote ya no está abierta.');
         return SIN_FILAS(ZFS_NucleoBD.#lote(motor, orden.sentencias));
       case 'transaccion':
+        // a rollback does not move the change mark
+        this.#busquedas.olvidar();
         if (orden.accion === 'iniciar') motor.ejecutar('BEGIN');
         else if (orden.accion === 'confirmar') motor.ejecutar('COMMIT');
         // SQLite may already have rolled back on its own (e.g. a full disk); the rollback then has nothing to do

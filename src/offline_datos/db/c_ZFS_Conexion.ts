@@ -2,7 +2,7 @@
 // those sent before the worker has opened the file wait there for the opening.
 import type { c_ZFS_ErrorBD } from './c_ZFS_ErrorBD';
 import type { ZFS_ResultadoSql, ZFS_Valor } from './I_ZFS_MotorBD';
-import type { ZFS_Orden, ZFS_SentenciaLote } from './ZFS_Protocolo';
+import type { ZFS_Busqueda, ZFS_Orden, ZFS_SentenciaLote } from './ZFS_Protocolo';
 
 export interface I_ZFS_Canal {
   solicitar(orden: ZFS_Orden): Promise<ZFS_ResultadoSql>;
@@ -27,6 +27,11 @@ export class c_ZFS_Conexion {
   /** A query whose rows come as arrays in column order. */
   async arreglos(sql: string, parametros: readonly ZFS_Valor[] = []): Promise<ZFS_Valor[][]> {
     return (await this.#canal.solicitar({ tipo: 'consulta', sql, parametros, arreglos: true })).valores ?? [];
+  }
+
+  /** The rows of a catalogue search, as arrays in column order, in one request. */
+  async busqueda(busqueda: ZFS_Busqueda): Promise<ZFS_Valor[][]> {
+    return (await this.#canal.solicitar({ tipo: 'busqueda', busqueda })).valores ?? [];
   }
 
   /**

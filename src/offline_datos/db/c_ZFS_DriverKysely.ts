@@ -11,6 +11,7 @@ import {
 import type { ZFS_Valor } from './I_ZFS_MotorBD';
 import type { c_ZFS_Conexion } from './c_ZFS_Conexion';
 import { m_ZFS_esConsultaArreglos } from './m_ZFS_consultaArreglos';
+import { m_ZFS_leerBusqueda } from './m_ZFS_consultaBusqueda';
 import { m_ZFS_leerLote } from './m_ZFS_consultaLote';
 
 function identificador(nombre: string): string {
@@ -47,6 +48,8 @@ class ConexionKysely implements DatabaseConnection {
   async executeQuery<R>(consulta: CompiledQuery): Promise<QueryResult<R>> {
     const lote = m_ZFS_leerLote(consulta);
     if (lote) return { rows: [], numAffectedRows: BigInt(await this.#conexion.lote(lote)) };
+    const busqueda = m_ZFS_leerBusqueda(consulta);
+    if (busqueda) return { rows: (await this.#conexion.busqueda(busqueda)) as R[] };
     if (m_ZFS_esConsultaArreglos(consulta)) {
       return { rows: (await this.#conexion.arreglos(consulta.sql, consulta.parameters as readonly ZFS_Valor[])) as R[] };
     }

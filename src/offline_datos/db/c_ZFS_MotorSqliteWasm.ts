@@ -50,12 +50,16 @@ interface Preparada {
   st: PreparedStatement;
   parametros: number;
   nombres: string[];
+  /** False for a statement SQLite knows cannot write (a query, a transaction control statement). */
+  escribe: boolean;
 }
 
 export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
   readonly #sqlite3: Sqlite3Static;
   readonly #db: Database;
   readonly #preparadas = new Map<string, Preparada>();
+  /** Statements that may write, run so far (counted before they step, so a failed one counts too). */
+  #escrituras = 0;
 
   constructor(sqlite3: Sqlite3Static, db: Database) {
     this.#sqlite3 = sqlite3;
@@ -69,6 +73,7 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
     let bien = false;
     try {
       revisarParametros(sql, parametros, p.parametros);
+      if (p.escribe) this.#escrituras++;
       if (parametros.length) st.bind(parametros as BindableValue[]);
       const lectura = nombres.length > 0;
       const filas: ZFS_Fila[] = [];
@@ -100,6 +105,7 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
     const { st } = p;
     let cambios = 0;
     let bien = false;
+    if (p.escribe) this.#escrituras++;
     try {
       for (const juego of juegos) {
         revisarParametros(sql, juego, p.parametros);
@@ -117,6 +123,10 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
     } finally {
       this.#devolver(sql, p, bien);
     }
+  }
+
+  marcaCambios(): string {
+    return `${this.#escrituras}:${this.#sqlite3.capi.sqlite3_total_changes(this.#db)}`;
   }
 
   enTransaccion(): boolean {
@@ -138,7 +148,8 @@ export class c_ZFS_MotorSqliteWasm implements I_ZFS_MotorBD {
     }
     try {
       const st = this.#db.prepare(sql);
-      return { st, parametros: st.parameterCount, nombres: st.columnCount > 0 ? st.getColumnNames() : [] };
+      const escribe = this.#sqlite3.capi.sqlite3_stmt_readonly(st) === 0;
+      return { st, parametros: st.parameterCount, nombres: st.columnCount > 0 ? st.getColumnNames() : [], escribe };
     } catch (e) {
       throw this.#error(e);
     }

@@ -26,6 +26,10 @@ export class c_MotorEspia implements I_ZFS_MotorBD {
     return this.#motor.ejecutarJuegos(sql, juegos);
   }
 
+  marcaCambios(): string {
+    return this.#motor.marcaCambios?.() ?? '';
+  }
+
   enTransaccion(): boolean {
     return this.#motor.enTransaccion();
   }
