@@ -1,10 +1,14 @@
 // The searches against the way they were written before (query builder, statements built on every call,
-// rows as objects), over a generated catalogue full of ties: same rows in the same order for every query.
+// rows as objects), over a generated catalogue full of ties: same rows in the same order for every query, both
+// when the worker answers from its copy of the rows in memory and when it answers by SQL.
 import { sql, type RawBuilder } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { c_ZFS_Almacen } from './c_ZFS_Almacen';
 import { m_ZFS_abrirConexionMemoria } from './db/m_ZFS_abrirConexionMemoria';
+import type { I_ZFS_MotorBD } from './db/I_ZFS_MotorBD';
 import { m_ZFS_motorMemoria } from './db/m_ZFS_motorMemoria';
+import { c_MotorEspia } from './db/pruebas/c_MotorEspia';
+import { m_ZFS_comparableEnMemoria } from './db/ZFS_CopiaBusqueda';
 import { ZFS_BaseDatos } from './db/ZFS_BaseDatos';
 import { c_ZFS_Cliente } from './modelos/c_ZFS_Cliente';
 import { c_ZFS_ListaPrecios } from './modelos/c_ZFS_ListaPrecios';
@@ -14,6 +18,8 @@ import { m_ZFS_normalizar } from './modelos/m_ZFS_normalizar';
 
 const A = 'PROD:0123456789abcdef0123456789abcdef';
 const B = 'ATest:fedcba9876543210fedcba9876543210';
+/** An account whose rows hold U+FFFD, which the copy in memory does not take: searched by SQL. */
+const C = 'PROD:cccccccccccccccccccccccccccccccc';
 
 // ---------------------------------------------------------------- the searches as they were
 
@@ -87,6 +93,16 @@ const productos = Array.from({ length: 1200 }, (_, i) => {
     activo: i % 7 !== 0,
   });
 });
+// Texts where JavaScript and SQLite could part: NUL, emoji, combining marks, a key that is another's secondary
+// code, an inactive exact match beside an active one.
+productos.push(
+  new c_ZFS_Producto({ clave: 'NUL-1', descripcion: 'Café\u0000molido nulo', claveSecundaria: 'x\u0000y' }),
+  new c_ZFS_Producto({ clave: 'EMO-1', descripcion: 'Café 🙂 feliz', claveSecundaria: '🙂' }),
+  new c_ZFS_Producto({ clave: 'EMO-2', descripcion: 'cafe\u0301 combinado' }),
+  new c_ZFS_Producto({ clave: 'SEC-1', descripcion: 'Su código es otra clave', claveSecundaria: 'EMO-2' }),
+  new c_ZFS_Producto({ clave: 'INA-1', descripcion: 'Inactivo exacto', claveSecundaria: 'ACT-1', activo: false }),
+  new c_ZFS_Producto({ clave: 'act-1', descripcion: 'Activo por clave' }),
+);
 const clientes = Array.from({ length: 1200 }, (_, i) => new c_ZFS_Cliente({
   clave: i % 89 === 3 ? `c-${i - 1}` : `C-${i}`,
   nombre: `${uno(['Abarrotes', 'Ferretería', 'TIENDA', 'tienda'])} ${uno(['Doña Lupe', 'El Güero', 'Núñez'])}`,
@@ -101,31 +117,90 @@ const CONSULTAS: readonly [string, number][] = [
   ['ab-1', 50], ['ab-5', 50], ['AB-6', 50], ['7503', 50], ['750300', 50], ['AB-8', 50], ['b-1', 30], ['b-1', 0], ['cafe', -3],
   ['c-2', 50], ['C-2', 50], ['c-', 1000], ['abarrotes', 1000], ['tienda lupe', 1000], ['tienda', 100], ['guero', 1000],
   ['xaxx', 1000], ['rfc12', 50], ["' OR 1=1 --", 50], ['50%', 50], ['_', 50],
+  ['cafe', 2.9], ['', 0], ['AB-0', 50], ['ab-0', 0], ['emo-2', 50], ['act-1', 50], ['ina-1', 50], ['x\u0000y', 50], ['\u0000', 50],
+  ['molido nulo', 50], ['🙂', 50], ['\uD83D', 50], ['\uDE42', 50], ['caf\uFFFD', 50], ['e\u0301', 50], ['Σ', 50],
 ];
 
-describe('searches give the rows the earlier statements gave', () => {
+/** The same engine without its change mark: the worker then answers every search by SQL. */
+class c_SinMarca implements I_ZFS_MotorBD {
+  constructor(readonly motor: I_ZFS_MotorBD) {}
+  ejecutar: I_ZFS_MotorBD['ejecutar'] = (sql, parametros, arreglos) => this.motor.ejecutar(sql, parametros, arreglos);
+  ejecutarJuegos: I_ZFS_MotorBD['ejecutarJuegos'] = (sql, juegos) => this.motor.ejecutarJuegos(sql, juegos);
+  enTransaccion = () => this.motor.enTransaccion();
+  cerrar = () => this.motor.cerrar();
+}
+
+const CODIGOS = ['ab-14', 'AB-8', '750300', 'ab-96', 'nada', ' ', 'EMO-2', 'emo-2', 'ACT-1', 'x\u0000y', '🙂', '\uD83D'];
+
+describe.each([
+  ['from the copy in memory', true],
+  ['by SQL', false],
+])('searches %s give the rows the earlier statements gave', (_caso, conMarca) => {
   let almacen: c_ZFS_Almacen;
   let db: ZFS_BaseDatos;
+  let espia: c_MotorEspia;
+  /** The same searches on a store answering by SQL, to compare whole records. */
+  let porSql: c_ZFS_Almacen;
 
   beforeAll(async () => {
-    db = new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(() => m_ZFS_motorMemoria()));
+    db = new ZFS_BaseDatos(
+      m_ZFS_abrirConexionMemoria(async () => {
+        const motor = await m_ZFS_motorMemoria();
+        espia = new c_MotorEspia(conMarca ? motor : new c_SinMarca(motor));
+        return espia;
+      }),
+    );
     almacen = new c_ZFS_Almacen(db);
+    porSql = new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(async () => new c_SinMarca(await m_ZFS_motorMemoria()))));
     const paquete = new c_ZFS_PaqueteCatalogos(productos, clientes, [new c_ZFS_ListaPrecios(1, 'Lista 1')], null, 'PROD');
-    for (const cta of [B, A]) expect((await almacen.m_reemplazarCatalogos(cta, paquete)).ok).toBe(true);
+    const conFFFD = new c_ZFS_PaqueteCatalogos(
+      [...productos, new c_ZFS_Producto({ clave: 'FFFD', descripcion: 'caf\uFFFD o \uD800 suelto', claveSecundaria: '\uDC00' })],
+      [...clientes, new c_ZFS_Cliente({ clave: 'FFFD', nombre: 'Tienda \uD800' })],
+      [],
+      null,
+      'PROD',
+    );
+    for (const [cta, p] of [[B, paquete], [A, paquete], [C, conFFFD]] as const) {
+      expect((await almacen.m_reemplazarCatalogos(cta, p)).ok).toBe(true);
+      expect((await porSql.m_reemplazarCatalogos(cta, p)).ok).toBe(true);
+    }
   });
 
-  it.each(CONSULTAS)('products %j (limit %i)', async (texto, limite) => {
-    const nuevos = await almacen.m_buscarProductos(A, texto, limite);
-    expect(nuevos.map((p) => p.clave)).toEqual(await productosAntes(db, A, texto, limite));
+  describe.each([A, C])('account %s', (cta) => {
+    it.each(CONSULTAS)('products %j (limit %d)', async (texto, limite) => {
+      const nuevos = await almacen.m_buscarProductos(cta, texto, limite);
+      expect(nuevos.map((p) => p.clave)).toEqual(await productosAntes(db, cta, texto, limite));
+      expect(nuevos).toEqual(await porSql.m_buscarProductos(cta, texto, limite));
+    });
+
+    it.each(CONSULTAS)('clients %j (limit %d)', async (texto, limite) => {
+      const nuevos = await almacen.m_buscarClientes(cta, texto, { limite });
+      expect(nuevos.map((c) => c.clave)).toEqual(await clientesAntes(db, cta, texto, limite));
+      expect(nuevos).toEqual(await porSql.m_buscarClientes(cta, texto, { limite }));
+    });
+
+    it.each(CODIGOS)('product by code %j', async (codigo) => {
+      const nuevo = await almacen.m_productoPorCodigo(cta, codigo);
+      expect(nuevo?.clave ?? null).toBe((await codigoAntes(db, cta, codigo))?.clave ?? null);
+      expect(nuevo).toEqual(await porSql.m_productoPorCodigo(cta, codigo));
+    });
   });
 
-  it.each(CONSULTAS)('clients %j (limit %i)', async (texto, limite) => {
-    const nuevos = await almacen.m_buscarClientes(A, texto, { limite });
-    expect(nuevos.map((c) => c.clave)).toEqual(await clientesAntes(db, A, texto, limite));
-  });
-
-  it.each(['ab-14', 'AB-8', '750300', 'ab-96', 'nada', ' '])('product by code %j', async (codigo) => {
-    expect((await almacen.m_productoPorCodigo(A, codigo))?.clave ?? null).toBe((await codigoAntes(db, A, codigo))?.clave ?? null);
+  it.each([
+    ['the rows of A', conMarca, A],
+    ['the rows of C, which hold U+FFFD', false, C],
+  ])('after the first search, %s are searched without a statement: %s', async (_c, sinSentencias, cta) => {
+    await almacen.m_buscarProductos(cta, 'cafe', 5);
+    await almacen.m_buscarClientes(cta, 'tienda', { limite: 5 });
+    const antes = espia.registro.length;
+    // every text but the lone surrogates, which SQLite reads as U+FFFD and so are searched by SQL
+    for (const [texto, limite] of CONSULTAS.filter(([t]) => m_ZFS_comparableEnMemoria(t))) {
+      await almacen.m_buscarProductos(cta, texto, limite);
+      await almacen.m_productoPorCodigo(cta, texto);
+    }
+    await almacen.m_buscarProductos(cta, 'cafe', 5);
+    await almacen.m_buscarClientes(cta, 'tienda', { limite: 5 });
+    expect(espia.registro.length === antes).toBe(sinSentencias);
   });
 
   it('the catalogue has the ties the comparison is about', async () => {

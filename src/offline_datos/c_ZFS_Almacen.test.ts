@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CompiledQuery } from 'kysely';
 import { c_JsonCodec, type JsonMapa } from '../utils/JsonUtils/c_JsonCodec';
 import { c_ZFS_Almacen } from './c_ZFS_Almacen';
 import { m_ZFS_abrirConexionMemoria } from './db/m_ZFS_abrirConexionMemoria';
@@ -114,6 +115,7 @@ describe('searches on two stored accounts', () => {
     });
 
     it('binds every search value; none is written into the SQL text', async () => {
+      await almacen.m_buscarProductos(B, 'x', 1); // the next search reads the rows of A again
       const antes = espia.registro.length;
       await almacen.m_buscarProductos(A, 'zq7 wq8', 37);
       const sentencias = espia.registro.slice(antes);
@@ -188,10 +190,14 @@ describe('searches on two stored accounts', () => {
   });
 });
 
-/** An engine that fails the batch statement of one table, after the earlier statements of the batch ran. */
+/** An engine that fails the batch statement of one table, after the earlier statements of the batch ran.
+ *  With `conMarca` it gives the engine's change mark, so the searches answer from a copy in memory. */
 class c_MotorQueFalla implements I_ZFS_MotorBD {
   fallarEn: string | undefined;
-  constructor(readonly motor: I_ZFS_MotorBD) {}
+  readonly marcaCambios?: () => string;
+  constructor(readonly motor: I_ZFS_MotorBD, conMarca: boolean) {
+    if (conMarca) this.marcaCambios = () => motor.marcaCambios!();
+  }
   ejecutar(sql: string, parametros?: readonly ZFS_Valor[], arreglos?: boolean): ZFS_ResultadoSql {
     return this.motor.ejecutar(sql, parametros, arreglos);
   }
@@ -207,7 +213,10 @@ class c_MotorQueFalla implements I_ZFS_MotorBD {
   }
 }
 
-describe('replacement', () => {
+describe.each([
+  ['searches from the copy in memory', true],
+  ['searches by SQL', false],
+])('replacement (%s)', (_caso, conMarca) => {
   let almacen: c_ZFS_Almacen;
   let motor: c_MotorQueFalla;
   let reloj: number;
@@ -226,7 +235,7 @@ describe('replacement', () => {
     almacen = new c_ZFS_Almacen(
       new ZFS_BaseDatos(
         m_ZFS_abrirConexionMemoria(async () => {
-          motor = new c_MotorQueFalla(await m_ZFS_motorMemoria());
+          motor = new c_MotorQueFalla(await m_ZFS_motorMemoria(), conMarca);
           return motor;
         }),
       ),
@@ -329,5 +338,78 @@ describe('account key', () => {
       expect(e).toBeInstanceOf(c_ZFS_ErrorArgumento);
       expect((e as Error).message).toBe('cuenta vacía');
     }
+  });
+});
+
+describe('a search after a write sees the current rows', () => {
+  let almacen: c_ZFS_Almacen;
+  let espia: c_MotorEspia;
+  const BASE = ['ñ-100', 'CAF-01', 'CAF-02', 'MOL-9'];
+  const buscar = async () => claves(await almacen.m_buscarProductos(A, 'cafe', 50));
+  const nuevo = (clave: string) =>
+    almacen.db.zfsProductos.insertable({ cuenta: A, clave, claveMayus: clave, descripcion: 'Café nuevo', descripNorm: 'cafe nuevo' });
+
+  beforeEach(async () => {
+    almacen = new c_ZFS_Almacen(
+      new ZFS_BaseDatos(
+        m_ZFS_abrirConexionMemoria(async () => {
+          espia = new c_MotorEspia(await m_ZFS_motorMemoria());
+          return espia;
+        }),
+      ),
+      () => AHORA,
+    );
+    await almacen.m_reemplazarCatalogos(A, paquete(productosA, clientesA));
+    expect(await buscar()).toEqual(BASE);
+    const antes = espia.registro.length;
+    await buscar();
+    expect(espia.registro.length).toBe(antes); // answered from the copy in memory
+  });
+
+  it('after a replacement', async () => {
+    await almacen.m_reemplazarCatalogos(A, paquete([prod('N-1', 'Café nuevo')], clientesA));
+    expect(await buscar()).toEqual(['N-1']);
+    expect(claves(await almacen.m_buscarClientes(A, 'abarrotes'))).toEqual(['CLI-1', 'cli-3']);
+  });
+
+  it('after a row changed by an update', async () => {
+    await almacen.db.kysely.updateTable('zfs_productos').set({ descrip_norm: 'te' }).where('clave', '=', 'CAF-02').execute();
+    expect(await buscar()).toEqual(['ñ-100', 'CAF-01', 'MOL-9']);
+    await almacen.db.kysely.updateTable('zfs_productos').set({ activo: 0 }).where('clave', '=', 'MOL-9').execute();
+    expect(await buscar()).toEqual(['ñ-100', 'CAF-01']);
+    expect((await almacen.m_productoPorCodigo(A, 'mol-9'))?.activo).toBe(false);
+  });
+
+  it('after a delete written as plain SQL', async () => {
+    await almacen.db.kysely.executeQuery(CompiledQuery.raw('DELETE FROM zfs_productos'));
+    expect(await buscar()).toEqual([]);
+  });
+
+  it('after a rolled-back transaction, whose own search saw its rows', async () => {
+    const e = await almacen.db
+      .transaccion(async (trx) => {
+        await trx.insertInto('zfs_productos').values(nuevo('N-2')).execute();
+        const dentro = await almacen.db.buscar({ tipo: 'productos', cuenta: A, texto: 'cafe', palabras: ['cafe'], limite: 50 }, trx);
+        expect(dentro.map((f) => f[1])).toEqual(['ñ-100', 'CAF-01', 'CAF-02', 'N-2', 'MOL-9']);
+        throw new Error('deshecha');
+      })
+      .catch((x: unknown) => x);
+    expect((e as Error).message).toBe('deshecha');
+    expect(await buscar()).toEqual(BASE);
+  });
+
+  it('after a committed transaction', async () => {
+    await almacen.db.transaccion(async (trx) => {
+      await trx.insertInto('zfs_productos').values(nuevo('N-3')).execute();
+    });
+    expect(await buscar()).toEqual(['ñ-100', 'CAF-01', 'CAF-02', 'N-3', 'MOL-9']);
+  });
+
+  it('after a failed batch, which took back its first rows', async () => {
+    const q = (clave: string) => almacen.db.kysely.insertInto('zfs_productos').values(nuevo(clave));
+    await expect(almacen.db.lote([q('N-4'), q('N-4')])).rejects.toThrow(/UNIQUE/);
+    expect(await buscar()).toEqual(BASE);
+    await almacen.db.lote([q('N-5')]);
+    expect(await buscar()).toEqual(['ñ-100', 'CAF-01', 'CAF-02', 'N-5', 'MOL-9']);
   });
 });

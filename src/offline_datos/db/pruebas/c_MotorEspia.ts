@@ -8,10 +8,13 @@ export class c_MotorEspia implements I_ZFS_MotorBD {
   readonly juegos: number[] = [];
   readonly #motor: I_ZFS_MotorBD;
   readonly #fallarEn: string | undefined;
+  /** The engine's change mark, when it has one. */
+  readonly marcaCambios?: () => string;
 
   constructor(motor: I_ZFS_MotorBD, fallarEn?: string) {
     this.#motor = motor;
     this.#fallarEn = fallarEn;
+    if (motor.marcaCambios) this.marcaCambios = () => motor.marcaCambios!();
   }
 
   ejecutar(sql: string, parametros?: readonly ZFS_Valor[], arreglos?: boolean): ZFS_ResultadoSql {
@@ -24,10 +27,6 @@ export class c_MotorEspia implements I_ZFS_MotorBD {
     this.registro.push(sql);
     this.juegos.push(juegos.length);
     return this.#motor.ejecutarJuegos(sql, juegos);
-  }
-
-  marcaCambios(): string {
-    return this.#motor.marcaCambios?.() ?? '';
   }
 
   enTransaccion(): boolean {
