@@ -9,6 +9,7 @@ import { abrirNavegador, abrirPagina, cuantil, iniciarServidores, linea, redonde
 import type { ZFS_HerramientasBanco } from '../src/offline_datos/db/pruebas/ZFS_herramientasBanco';
 
 const VUELTAS = 300;
+const VUELTAS_TRAS_ESCRITURA = 30;
 
 interface Banco {
   cargar(c: CatalogoBanco): void;
@@ -55,6 +56,26 @@ try {
       return { tiempos, filas };
     }, { tipo, textos, limite, vueltas: VUELTAS, cuenta: CUENTA });
 
+  // The first search after a write, and a second one sent as soon as the first is answered: the worker reads
+  // its copy of the account's rows again in between.
+  const medirTrasEscritura = (tipo: 'productos' | 'clientes', textos: string[], limite: number) =>
+    app.evaluate(async ({ tipo, textos, limite, vueltas, cuenta }) => {
+      const { almacen } = (await window.__zfDb!.herramientas()) as ZFS_HerramientasBanco;
+      const f = (t: string) => (tipo === 'productos' ? almacen.m_buscarProductos(cuenta, t, limite) : almacen.m_buscarClientes(cuenta, t, { limite }));
+      const primera: number[] = [];
+      const segunda: number[] = [];
+      for (let i = 0; i < vueltas; i++) {
+        await almacen.db.kysely.updateTable('zfs_estado_catalogos').set({ origen: 'PROD' }).where('cuenta', '=', cuenta).execute();
+        let t0 = performance.now();
+        await f(textos[i % textos.length]!);
+        primera.push(performance.now() - t0);
+        t0 = performance.now();
+        await f(textos[(i + 1) % textos.length]!);
+        segunda.push(performance.now() - t0);
+      }
+      return { primera, segunda };
+    }, { tipo, textos, limite, vueltas: VUELTAS_TRAS_ESCRITURA, cuenta: CUENTA });
+
   const piso = await abrirPagina(navegador, `${URL_PISO}/banco.html`, () => window.__banco !== undefined);
   await piso.evaluate(async ({ c, cuentas }) => {
     const b = window.__banco as Banco;
@@ -86,6 +107,7 @@ try {
     ['clientes', BUSQUEDAS_CLIENTES, LIMITE_CLIENTES, catalogo.clientes.length],
   ] as const) {
     const nuestra = await medirApp(tipo, [...textos], limite);
+    const trasEscritura = await medirTrasEscritura(tipo, [...textos], limite);
     const memoria = await medirMemoria(tipo, [...textos], limite);
     const motor = await medirMotor(tipo, [...textos], limite);
     if (nuestra.filas.join() !== memoria.filas.join() || motor.filas.join() !== memoria.filas.join()) {
@@ -100,6 +122,14 @@ try {
       piso_memoria_ms_p95: redondear(p95Memoria),
       piso_motor_ms_p95: redondear(cuantil(motor.tiempos, 0.95)),
       razon_p95_memoria: redondear(p95 / p95Memoria, 1),
+    });
+    linea('navegador-busqueda', `busqueda_${tipo}_tras_escritura`, {
+      filas_catalogo: n,
+      ms_p95: redondear(cuantil(trasEscritura.primera, 0.95)),
+      ms_mediana: redondear(cuantil(trasEscritura.primera, 0.5)),
+      segunda_ms_p95: redondear(cuantil(trasEscritura.segunda, 0.95)),
+      segunda_ms_mediana: redondear(cuantil(trasEscritura.segunda, 0.5)),
+      piso_motor_ms_p95: redondear(cuantil(motor.tiempos, 0.95)),
     });
   }
 } finally {

@@ -102,6 +102,7 @@ productos.push(
   new c_ZFS_Producto({ clave: 'SEC-1', descripcion: 'Su código es otra clave', claveSecundaria: 'EMO-2' }),
   new c_ZFS_Producto({ clave: 'INA-1', descripcion: 'Inactivo exacto', claveSecundaria: 'ACT-1', activo: false }),
   new c_ZFS_Producto({ clave: 'act-1', descripcion: 'Activo por clave' }),
+  new c_ZFS_Producto({ clave: 'NUM-1', descripcion: 'Precios raros', precios: [0.1 + 0.2, 1e-7, -0, 123456789.123, 2 ** 53 - 1], costo: 1 / 3 }),
 );
 const clientes = Array.from({ length: 1200 }, (_, i) => new c_ZFS_Cliente({
   clave: i % 89 === 3 ? `c-${i - 1}` : `C-${i}`,
@@ -118,7 +119,7 @@ const CONSULTAS: readonly [string, number][] = [
   ['c-2', 50], ['C-2', 50], ['c-', 1000], ['abarrotes', 1000], ['tienda lupe', 1000], ['tienda', 100], ['guero', 1000],
   ['xaxx', 1000], ['rfc12', 50], ["' OR 1=1 --", 50], ['50%', 50], ['_', 50],
   ['cafe', 2.9], ['', 0], ['AB-0', 50], ['ab-0', 0], ['emo-2', 50], ['act-1', 50], ['ina-1', 50], ['x\u0000y', 50], ['\u0000', 50],
-  ['molido nulo', 50], ['🙂', 50], ['\uD83D', 50], ['\uDE42', 50], ['caf\uFFFD', 50], ['e\u0301', 50], ['Σ', 50],
+  ['molido nulo', 50], ['precios raros', 50], ['precio enorme', 50], ['🙂', 50], ['\uD83D', 50], ['\uDE42', 50], ['caf\uFFFD', 50], ['e\u0301', 50], ['Σ', 50],
 ];
 
 /** The same engine without its change mark: the worker then answers every search by SQL. */
@@ -154,7 +155,11 @@ describe.each([
     porSql = new c_ZFS_Almacen(new ZFS_BaseDatos(m_ZFS_abrirConexionMemoria(async () => new c_SinMarca(await m_ZFS_motorMemoria()))));
     const paquete = new c_ZFS_PaqueteCatalogos(productos, clientes, [new c_ZFS_ListaPrecios(1, 'Lista 1')], null, 'PROD');
     const conFFFD = new c_ZFS_PaqueteCatalogos(
-      [...productos, new c_ZFS_Producto({ clave: 'FFFD', descripcion: 'caf\uFFFD o \uD800 suelto', claveSecundaria: '\uDC00' })],
+      [
+        ...productos,
+        new c_ZFS_Producto({ clave: 'FFFD', descripcion: 'caf\uFFFD o \uD800 suelto', claveSecundaria: '\uDC00' }),
+        new c_ZFS_Producto({ clave: 'NUM-2', descripcion: 'Precio enorme', precios: [1e21] }),
+      ],
       [...clientes, new c_ZFS_Cliente({ clave: 'FFFD', nombre: 'Tienda \uD800' })],
       [],
       null,

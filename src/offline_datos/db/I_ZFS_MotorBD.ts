@@ -15,6 +15,9 @@ export interface ZFS_ResultadoSql {
   ultimoId: number | bigint;
   /** Result rows as arrays in column order, instead of `filas`, when they were asked for so. */
   valores?: ZFS_Valor[][];
+  /** Result rows as the text of one JSON array of arrays in column order, instead of `valores` (searches
+   *  answered from memory: text, null and numbers only, integers within 2^53). */
+  valoresJson?: string;
 }
 
 export interface I_ZFS_MotorBD {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { c_ZFS_MotorSqliteWasm } from './c_ZFS_MotorSqliteWasm';
+import type { I_ZFS_MotorBD } from './I_ZFS_MotorBD';
 import { m_ZFS_motorMemoria } from './m_ZFS_motorMemoria';
 import { c_MotorEspia } from './pruebas/c_MotorEspia';
 import { ZFS_BusquedaCatalogos, m_ZFS_buscarPorSql } from './ZFS_BusquedaCatalogos';
@@ -20,7 +21,13 @@ const insertar = (clave: string, descripcion: string, activo = 1) =>
 let motor: c_ZFS_MotorSqliteWasm;
 let espia: c_MotorEspia;
 let busquedas: ZFS_BusquedaCatalogos;
-const claves = (b: ZFS_Busqueda) => busquedas.buscar(espia, b).map((f) => f[1]);
+/** A search, then what the worker does once the answer is sent: it reads the copy the search asked for. */
+const filas = (r: ReturnType<ZFS_BusquedaCatalogos['buscar']>) => ('valores' in r ? r.valores : (JSON.parse(r.valoresJson) as unknown[][]));
+const claves = (b: ZFS_Busqueda, motorUsado: I_ZFS_MotorBD = espia) => {
+  const r = filas(busquedas.buscar(motorUsado, b)).map((f) => f[1]);
+  busquedas.leerPendientes(motorUsado);
+  return r;
+};
 
 beforeEach(async () => {
   motor = await m_ZFS_motorMemoria();
@@ -61,8 +68,16 @@ describe("the engine's change mark", () => {
 });
 
 describe('searches in the worker', () => {
-  it('read the copy once, then answer from it until a write', () => {
-    expect(claves(productos('cafe'))).toEqual(['A', 'B']);
+  it('answer by SQL while there is no copy, read it after answering, then answer from it until a write', () => {
+    expect(busquedas.buscar(espia, productos('cafe'))).toHaveProperty('valores');
+    expect(espia.registro.filter((s) => s.includes('json_group_array'))).toHaveLength(0);
+    busquedas.olvidar();
+    expect(filas(busquedas.buscar(espia, productos('cafe'))).map((f) => f[1])).toEqual(['A', 'B']);
+    expect(espia.registro.filter((s) => s.includes('json_group_array'))).toHaveLength(0);
+    expect(busquedas.hayPendientes).toBe(true);
+    busquedas.leerPendientes(espia);
+    expect(busquedas.hayPendientes).toBe(false);
+    expect(busquedas.buscar(espia, productos('cafe'))).toHaveProperty('valoresJson');
     const leidas = espia.registro.length;
     expect(claves(productos('cafe'))).toEqual(['A', 'B']);
     expect(claves(productos('te'))).toEqual(['C']);
@@ -70,6 +85,9 @@ describe('searches in the worker', () => {
     espia.ejecutar(insertar('D', 'cafe d'));
     expect(claves(productos('cafe'))).toEqual(['A', 'B', 'D']);
     expect(busquedas.filasEnMemoria).toEqual({ zfs_productos: 4 });
+    const despues = espia.registro.length;
+    expect(claves(productos('cafe'))).toEqual(['A', 'B', 'D']);
+    expect(espia.registro.length).toBe(despues);
   });
 
   it('neither read nor use a copy inside a transaction: a rollback leaves no row behind', () => {
@@ -88,12 +106,25 @@ describe('searches in the worker', () => {
   });
 
   it('answer by SQL when the copy cannot be read, and try again after the next write', () => {
-    const falla = new c_MotorEspia(motor, 'row_number()');
-    expect(busquedas.buscar(falla, productos('cafe')).map((f) => f[1])).toEqual(['A', 'B']);
-    expect(falla.registro.filter((s) => s.includes('instr(descrip_norm'))).toHaveLength(1);
-    expect(busquedas.buscar(falla, productos('cafe')).map((f) => f[1])).toEqual(['A', 'B']);
-    expect(falla.registro.filter((s) => s.includes('row_number()'))).toHaveLength(1); // not read again at the same mark
+    const falla = new c_MotorEspia(motor, 'json_group_array(rowid');
+    expect(claves(productos('cafe'), falla)).toEqual(['A', 'B']);
+    expect(claves(productos('cafe'), falla)).toEqual(['A', 'B']);
+    expect(falla.registro.filter((s) => s.includes('instr(descrip_norm'))).toHaveLength(2);
+    expect(falla.registro.filter((s) => s.includes('json_group_array(rowid'))).toHaveLength(1); // not read again at the same mark
+    falla.ejecutar(insertar('D', 'cafe d'));
+    expect(claves(productos('cafe'))).toEqual(['A', 'B', 'D']);
+    expect(claves(productos('cafe'))).toEqual(['A', 'B', 'D']);
+    expect(busquedas.filasEnMemoria).toEqual({ zfs_productos: 4 });
+  });
+
+  it('leave the reading for after a transaction', () => {
+    espia.ejecutar('BEGIN');
     expect(claves(productos('cafe'))).toEqual(['A', 'B']);
+    expect(busquedas.filasEnMemoria).toEqual({});
+    espia.ejecutar('COMMIT');
+    expect(busquedas.hayPendientes).toBe(false); // a search inside a transaction asks for nothing
+    expect(claves(productos('cafe'))).toEqual(['A', 'B']);
+    expect(busquedas.filasEnMemoria).toEqual({ zfs_productos: 3 });
   });
 
   it('keep one account a table: another account reads its own rows', () => {

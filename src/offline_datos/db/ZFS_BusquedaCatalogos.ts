@@ -78,8 +78,8 @@ export function m_ZFS_buscarPorSql(motor: I_ZFS_MotorBD, b: ZFS_Busqueda): Filas
   return filas(p.porClave, [cta, t.toUpperCase(), n]);
 }
 
-/** The same search over a current copy of the account's rows. */
-export function m_ZFS_buscarEnCopia(copia: ZFS_CopiaBusqueda, b: ZFS_Busqueda): Filas {
+/** The same search over a current copy of the account's rows: the JSON text of each row found. */
+export function m_ZFS_buscarEnCopia(copia: ZFS_CopiaBusqueda, b: ZFS_Busqueda): string[] {
   const { texto: t, palabras: ps, limite: n } = b;
   const mayus = t.toUpperCase();
   if (b.tipo === 'clientes') {
@@ -109,19 +109,45 @@ interface Entrada {
 }
 
 /**
- * The searches of one worker: a copy per table (of the last account searched), read on the first search after
- * any change and dropped by `olvidar` or when the engine's change mark moves. No copy is read or used while a
- * transaction is open (it could hold rows a rollback takes back): the search is answered by SQL then, and also
- * when the engine has no change mark, when the copy cannot be read, or for a text JavaScript would compare
- * otherwise than SQLite.
+ * The searches of one worker: a copy per table (of the last account searched). A search that finds no current
+ * copy is answered by SQL and asks for one, which `leerPendientes` reads once the answer is on its way, so no
+ * search waits for a reading. A copy is current while the engine's change mark keeps the value it had when the
+ * copy was read, and until `olvidar`. None is read or used while a transaction is open (it could hold rows a
+ * rollback takes back). Searches are answered by SQL also when the engine has no change mark, when the copy
+ * cannot be read, and for a text JavaScript would compare otherwise than SQLite.
  */
 export class ZFS_BusquedaCatalogos {
   readonly #copias = new Map<ZFS_DefCopia, Entrada>();
+  /** Copies asked for by a search, to read when the worker is free. */
+  readonly #pendientes = new Map<ZFS_DefCopia, string>();
 
-  buscar(motor: I_ZFS_MotorBD, b: ZFS_Busqueda): Filas {
+  /** The rows found: from a copy, as the text of one JSON array of rows; else by SQL, as arrays. */
+  buscar(motor: I_ZFS_MotorBD, b: ZFS_Busqueda): { valores: Filas } | { valoresJson: string } {
     revisar(b);
     const copia = this.#copia(motor, b);
-    return copia ? m_ZFS_buscarEnCopia(copia, b) : m_ZFS_buscarPorSql(motor, b);
+    return copia ? { valoresJson: `[${m_ZFS_buscarEnCopia(copia, b).join(',')}]` } : { valores: m_ZFS_buscarPorSql(motor, b) };
+  }
+
+  /** True when a search asked for a copy that is not read yet. */
+  get hayPendientes(): boolean {
+    return this.#pendientes.size > 0;
+  }
+
+  /** Reads the copies searches asked for (none while a transaction is open: they wait for the next call). */
+  leerPendientes(motor: I_ZFS_MotorBD): void {
+    if (!motor.marcaCambios || motor.enTransaccion()) return;
+    for (const [def, cuenta] of this.#pendientes) {
+      this.#pendientes.delete(def);
+      const marca = motor.marcaCambios();
+      let copia: ZFS_CopiaBusqueda | null = null;
+      try {
+        copia = ZFS_CopiaBusqueda.leer(motor, def, cuenta, marca);
+      } catch {
+        copia = null; // searched by SQL until the next change
+      }
+      // reading moves nothing, but a copy is kept only when that is so
+      if (motor.marcaCambios() === marca) this.#copias.set(def, { cuenta, marca, copia });
+    }
   }
 
   /** Drops every copy (after a batch or at the end of a transaction). */
@@ -140,19 +166,10 @@ export class ZFS_BusquedaCatalogos {
     if (!motor.marcaCambios || !m_ZFS_comparableEnMemoria(b.texto) || !b.palabras.every(m_ZFS_comparableEnMemoria)) return null;
     if (motor.enTransaccion()) return null;
     const def = b.tipo === 'clientes' ? CLIENTES : PRODUCTOS;
-    const marca = motor.marcaCambios();
     const e = this.#copias.get(def);
-    if (e && e.cuenta === b.cuenta && e.marca === marca) return e.copia;
+    if (e && e.cuenta === b.cuenta && e.marca === motor.marcaCambios()) return e.copia;
     this.#copias.delete(def);
-    let copia: ZFS_CopiaBusqueda | null = null;
-    try {
-      copia = ZFS_CopiaBusqueda.leer(motor, def, b.cuenta, marca);
-    } catch {
-      copia = null; // answered by SQL; the next change tries again
-    }
-    // reading moves nothing, but a copy is kept only when that is so
-    if (motor.marcaCambios() !== marca) return null;
-    this.#copias.set(def, { cuenta: b.cuenta, marca, copia });
-    return copia;
+    this.#pendientes.set(def, b.cuenta);
+    return null;
   }
 }

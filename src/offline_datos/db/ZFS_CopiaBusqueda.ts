@@ -1,7 +1,7 @@
-// One account's rows of a catalogue table held in the worker's memory, exactly as SQLite returns them, in the
-// orders SQLite gives: the searches scan it instead of asking the engine. Every order comes from SQLite itself
+// One account's rows of a catalogue table held in the worker's memory, as the JSON text SQLite writes of each,
+// in the orders SQLite gives: the searches scan it instead of asking the engine. Every order comes from SQLite itself
 // (the rows by name, a rank of each row by key), never from a comparison of texts in JavaScript.
-import type { I_ZFS_MotorBD, ZFS_Valor } from './I_ZFS_MotorBD';
+import type { I_ZFS_MotorBD } from './I_ZFS_MotorBD';
 import { ZFS_Tabla } from './ZFS_Tabla';
 
 /** What a copy of one table reads and which of its columns the searches look at. */
@@ -31,7 +31,7 @@ const columnaDe = (tabla: ZFS_Tabla<ZFS_DefCopia['tabla']>, nombre: string): num
 
 /** Texts of a search column; null when one is not a text, or holds U+FFFD (which may stand for bytes SQLite
  *  compares as they are, not as the character JavaScript reads). */
-function textos(filas: readonly (readonly ZFS_Valor[])[], i: number): string[] | null {
+function textos(filas: readonly (readonly unknown[])[], i: number): string[] | null {
   const r = new Array<string>(filas.length);
   for (let k = 0; k < filas.length; k++) {
     const v = filas[k]![i];
@@ -41,12 +41,17 @@ function textos(filas: readonly (readonly ZFS_Valor[])[], i: number): string[] |
   return r;
 }
 
+/** A value JSON carries as SQLite gave it: a text, null, or a number that is not an integer beyond 2^53. */
+const exacto = (v: unknown): boolean =>
+  typeof v === 'number' ? !Number.isInteger(v) || Number.isSafeInteger(v) : v === null || typeof v === 'string';
+
 export class ZFS_CopiaBusqueda {
   readonly cuenta: string;
   /** The engine's change mark when the rows were read. */
   readonly marca: string;
-  /** Every row of the account, each an array in the table's column order, by the name order. */
-  readonly filas: readonly ZFS_Valor[][];
+  /** Every row of the account in name order, each as the JSON text of an array of its values in the table's
+   *  column order, as SQLite wrote it. */
+  readonly filas: readonly string[];
   readonly #norma: readonly string[];
   readonly #mayus: readonly string[];
   readonly #secundaria: readonly string[] | null;
@@ -59,7 +64,7 @@ export class ZFS_CopiaBusqueda {
   private constructor(
     cuenta: string,
     marca: string,
-    filas: ZFS_Valor[][],
+    filas: string[],
     columnas: { norma: string[]; mayus: string[]; secundaria: string[] | null; activo: Uint8Array; rango: Int32Array },
   ) {
     this.cuenta = cuenta;
@@ -74,40 +79,72 @@ export class ZFS_CopiaBusqueda {
     for (let i = 0; i < filas.length; i++) this.#porClave[columnas.rango[i]!] = i;
   }
 
-  /** The SELECT that reads a copy: every column in column order, then the row's rank in key order. */
+  /**
+   * The SELECT that reads a copy in one step, as three texts (far quicker to take in than row by row): the JSON
+   * array of each row's values in column order followed by its rowid, one a line, in no order (JSON text holds
+   * no line break of its own); the JSON array of the rowids in name order; the same in key order.
+   */
   static sql(def: ZFS_DefCopia): string {
-    const tabla = new ZFS_Tabla(def.tabla);
-    return `SELECT ${tabla.columnasSql}, row_number() OVER (ORDER BY clave) FROM ${def.tabla} WHERE cuenta = ? ORDER BY ${def.orden}`;
+    const de = `FROM ${def.tabla} WHERE cuenta = ?1`;
+    return (
+      `SELECT (SELECT group_concat(json_array(${new ZFS_Tabla(def.tabla).columnasSql}, rowid), char(10)) ${de}), ` +
+      `(SELECT json_group_array(rowid ORDER BY ${def.orden}) ${de}), (SELECT json_group_array(rowid ORDER BY clave) ${de})`
+    );
   }
 
   /**
    * Reads the account's rows. Null when a row holds something a JavaScript scan could not compare as SQLite
-   * does (a search column that is not a text, an `activo` that is not 0/1, a rank out of place): the searches
-   * are then answered by SQL.
+   * does (a search column that is not a text, an `activo` that is not 0/1), or a value JSON does not carry
+   * exactly (an integer beyond 2^53): the searches are then answered by SQL.
    */
   static leer(motor: I_ZFS_MotorBD, def: ZFS_DefCopia, cuenta: string, marca: string): ZFS_CopiaBusqueda | null {
     const tabla = new ZFS_Tabla(def.tabla);
-    const filas = motor.ejecutar(ZFS_CopiaBusqueda.sql(def), [cuenta], true).valores ?? [];
-    const n = filas.length;
-    const rango = new Int32Array(n).fill(-1);
-    const visto = new Uint8Array(n);
+    const [textoFilas, textoNombre, textoClave] = motor.ejecutar(ZFS_CopiaBusqueda.sql(def), [cuenta], true).valores?.[0] ?? [];
+    if ((textoFilas !== null && typeof textoFilas !== 'string') || typeof textoNombre !== 'string' || typeof textoClave !== 'string') return null;
+    const lineas = textoFilas === null ? [] : textoFilas.split('\n');
+    const leidas: unknown = JSON.parse(`[${lineas.join(',')}]`);
+    const enNombre: unknown = JSON.parse(textoNombre);
+    const enClave: unknown = JSON.parse(textoClave);
+    if (!Array.isArray(leidas) || !Array.isArray(enNombre) || !Array.isArray(enClave)) return null;
+    const n = leidas.length;
+    if (lineas.length !== n || enNombre.length !== n || enClave.length !== n) return null;
+    const anchura = tabla.columns.length;
+    const porRowid = new Map<unknown, number>();
     for (let k = 0; k < n; k++) {
-      const r = filas[k]!.pop();
-      const i = typeof r === 'bigint' ? Number(r) - 1 : typeof r === 'number' ? r - 1 : -1;
-      if (!Number.isInteger(i) || i < 0 || i >= n || visto[i]) return null;
-      visto[i] = 1;
-      rango[k] = i;
+      const fila: unknown = leidas[k];
+      if (!Array.isArray(fila) || fila.length !== anchura + 1 || !fila.every(exacto)) return null;
+      const rowid: unknown = fila[anchura];
+      if (!Number.isSafeInteger(rowid) || porRowid.has(rowid)) return null;
+      porRowid.set(rowid, k);
+    }
+    // in name order: the parsed values, and each row's text without its rowid
+    const valores = new Array<unknown[]>(n);
+    const filas = new Array<string>(n);
+    const posicion = new Map<unknown, number>();
+    for (let i = 0; i < n; i++) {
+      const k = porRowid.get(enNombre[i]);
+      if (k === undefined || posicion.has(enNombre[i])) return null;
+      posicion.set(enNombre[i], i);
+      valores[i] = leidas[k] as unknown[];
+      const linea = lineas[k]!;
+      filas[i] = `${linea.slice(0, linea.lastIndexOf(','))}]`;
+    }
+    const rango = new Int32Array(n).fill(-1);
+    for (let k = 0; k < n; k++) {
+      const i = posicion.get(enClave[k]);
+      if (i === undefined || rango[i] !== -1) return null;
+      rango[i] = k;
     }
     const iActivo = columnaDe(tabla, 'activo');
     const activo = new Uint8Array(n);
-    for (let k = 0; k < n; k++) {
-      const a = filas[k]![iActivo];
-      if (a === 1 || a === 1n) activo[k] = 1;
-      else if (a !== 0 && a !== 0n) return null;
+    for (let i = 0; i < n; i++) {
+      const a = valores[i]![iActivo];
+      if (a === 1) activo[i] = 1;
+      else if (a !== 0) return null;
     }
-    const norma = textos(filas, columnaDe(tabla, def.norma));
-    const mayus = textos(filas, columnaDe(tabla, 'clave_mayus'));
-    const secundaria = def.secundaria === undefined ? null : textos(filas, columnaDe(tabla, def.secundaria));
+    const norma = textos(valores, columnaDe(tabla, def.norma));
+    const mayus = textos(valores, columnaDe(tabla, 'clave_mayus'));
+    const secundaria = def.secundaria === undefined ? null : textos(valores, columnaDe(tabla, def.secundaria));
     if (!norma || !mayus || (def.secundaria !== undefined && !secundaria)) return null;
     return new ZFS_CopiaBusqueda(cuenta, marca, filas, { norma, mayus, secundaria, activo, rango });
   }
@@ -136,8 +173,8 @@ export class ZFS_CopiaBusqueda {
   }
 
   /** The first `limite` rows in name order whose search key holds every word (active ones only, if asked). */
-  porPalabras(palabras: readonly string[], limite: number, soloActivas: boolean): ZFS_Valor[][] {
-    const r: ZFS_Valor[][] = [];
+  porPalabras(palabras: readonly string[], limite: number, soloActivas: boolean): string[] {
+    const r: string[] = [];
     const norma = this.#norma;
     const activo = this.#activo;
     const n = this.filas.length;
@@ -157,8 +194,8 @@ export class ZFS_CopiaBusqueda {
   }
 
   /** The first `limite` active rows in key order whose upper-case key holds `parte`. */
-  activasPorClave(parte: string, limite: number): ZFS_Valor[][] {
-    const r: ZFS_Valor[][] = [];
+  activasPorClave(parte: string, limite: number): string[] {
+    const r: string[] = [];
     const n = this.filas.length;
     for (let k = 0; k < n && r.length < limite; k++) {
       const i = this.#porClave[k]!;

@@ -32,6 +32,21 @@ export class ZFS_NucleoBD {
     return respuesta;
   }
 
+  /**
+   * Reads, after the requests already waiting, the search copies that searches asked for. Called once an
+   * answer has been sent, so that no search waits for a reading.
+   */
+  leerCopiasPendientes(): void {
+    if (!this.#busquedas.hayPendientes) return;
+    this.#cola = this.#cola.then(async () => {
+      try {
+        this.#busquedas.leerPendientes(await this.#abrir());
+      } catch {
+        // the searches go on by SQL
+      }
+    });
+  }
+
   async #atender({ id, orden }: ZFS_Peticion): Promise<ZFS_Respuesta> {
     try {
       const motor = await this.#abrir();
@@ -69,7 +84,7 @@ export class ZFS_NucleoBD {
       case 'consulta':
         return motor.ejecutar(orden.sql, orden.parametros, orden.arreglos);
       case 'busqueda':
-        return { filas: [], valores: this.#busquedas.buscar(motor, orden.busqueda), lectura: true, cambios: 0, ultimoId: 0 };
+        return { filas: [], ...this.#busquedas.buscar(motor, orden.busqueda), lectura: true, cambios: 0, ultimoId: 0 };
       case 'lote':
         // the change mark moves with the batch's writes; the copies go all the same, whatever the outcome
         this.#busquedas.olvidar();

@@ -31,7 +31,8 @@ export class c_ZFS_Conexion {
 
   /** The rows of a catalogue search, as arrays in column order, in one request. */
   async busqueda(busqueda: ZFS_Busqueda): Promise<ZFS_Valor[][]> {
-    return (await this.#canal.solicitar({ tipo: 'busqueda', busqueda })).valores ?? [];
+    const r = await this.#canal.solicitar({ tipo: 'busqueda', busqueda });
+    return r.valoresJson === undefined ? (r.valores ?? []) : (JSON.parse(r.valoresJson) as ZFS_Valor[][]);
   }
 
   /**
