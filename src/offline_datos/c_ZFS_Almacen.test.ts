@@ -54,6 +54,14 @@ const clientesA = [
 const clientesB = [cte('CLI-1', 'Cliente de B'), cte('CLI-9', 'Abarrotes de B')];
 
 const claves = (lista: readonly { clave: string }[]) => lista.map((x) => x.clave);
+
+/** A store on an engine in memory behind a spy; the spy is there once a first statement has opened the engine. */
+function m_almacenConEspia(): { almacen: c_ZFS_Almacen; espia: () => c_MotorEspia } {
+  let espia: c_MotorEspia | undefined;
+  const conexion = m_ZFS_abrirConexionMemoria(async () => (espia = new c_MotorEspia(await m_ZFS_motorMemoria())));
+  return { almacen: new c_ZFS_Almacen(new ZFS_BaseDatos(conexion), () => AHORA), espia: () => espia! };
+}
+
 const muchos = (n: number, prefijo: string) => Array.from({ length: n }, (_, i) => prod(`${prefijo}${i}`, `Artículo ${i}`));
 
 describe('searches on two stored accounts', () => {
@@ -61,21 +69,15 @@ describe('searches on two stored accounts', () => {
   let espia: c_MotorEspia;
 
   beforeAll(async () => {
-    almacen = new c_ZFS_Almacen(
-      new ZFS_BaseDatos(
-        m_ZFS_abrirConexionMemoria(async () => {
-          espia = new c_MotorEspia(await m_ZFS_motorMemoria());
-          return espia;
-        }),
-      ),
-      () => AHORA,
-    );
+    const h = m_almacenConEspia();
+    almacen = h.almacen;
     for (const [cuenta, p] of [
       [A, paquete(productosA, clientesA)],
       [B, paquete(productosB, clientesB, listas(2), null, 'ATest')],
     ] as const) {
       expect((await almacen.m_reemplazarCatalogos(cuenta, p)).mensaje).toBe('Datos actualizados');
     }
+    espia = h.espia();
   });
 
   describe('products', () => {
@@ -350,16 +352,10 @@ describe('a search after a write sees the current rows', () => {
     almacen.db.zfsProductos.insertable({ cuenta: A, clave, claveMayus: clave, descripcion: 'Café nuevo', descripNorm: 'cafe nuevo' });
 
   beforeEach(async () => {
-    almacen = new c_ZFS_Almacen(
-      new ZFS_BaseDatos(
-        m_ZFS_abrirConexionMemoria(async () => {
-          espia = new c_MotorEspia(await m_ZFS_motorMemoria());
-          return espia;
-        }),
-      ),
-      () => AHORA,
-    );
+    const h = m_almacenConEspia();
+    almacen = h.almacen;
     await almacen.m_reemplazarCatalogos(A, paquete(productosA, clientesA));
+    espia = h.espia();
     expect(await buscar()).toEqual(BASE);
     const antes = espia.registro.length;
     await buscar();
