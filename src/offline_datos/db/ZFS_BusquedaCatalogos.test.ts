@@ -127,6 +127,18 @@ describe('searches in the worker', () => {
     expect(busquedas.filasEnMemoria).toEqual({ zfs_productos: 3 });
   });
 
+  it.each([
+    ['a search key with a line break', "'cafe' || char(10) || 'linea'"],
+    ['a search key with NUL', "'cafe' || char(0) || 'linea'"],
+  ])('give the rows SQL gives for %s', (_caso, norma) => {
+    motor.ejecutar(insertar('L', 'x').replace("'x', 1)", `${norma}, 1)`));
+    for (const t of ['linea', 'cafe', 'cafe linea', 'e l', 'a']) {
+      expect(claves(productos(t))).toEqual(m_ZFS_buscarPorSql(motor, productos(t)).map((f) => f[1]));
+    }
+    expect(busquedas.filasEnMemoria).toEqual({ zfs_productos: 4 });
+    expect(claves(productos('linea'))).toEqual(['L']);
+  });
+
   it('keep one account a table: another account reads its own rows', () => {
     motor.ejecutar(insertar('Z', 'cafe z').replace(`'${CTA}'`, "'OTRA'"));
     expect(claves(productos('cafe'))).toEqual(['A', 'B']);

@@ -41,6 +41,19 @@ function textos(filas: readonly (readonly unknown[])[], i: number): string[] | n
   return r;
 }
 
+const SEPARADOR = '\n';
+
+/** Positions of each text in a list. */
+function indice(lista: readonly string[]): Map<string, number[]> {
+  const m = new Map<string, number[]>();
+  lista.forEach((t, i) => {
+    const ya = m.get(t);
+    if (ya) ya.push(i);
+    else m.set(t, [i]);
+  });
+  return m;
+}
+
 /** A value JSON carries as SQLite gave it: a text, null, or a number that is not an integer beyond 2^53. */
 const exacto = (v: unknown): boolean =>
   typeof v === 'number' ? !Number.isInteger(v) || Number.isSafeInteger(v) : v === null || typeof v === 'string';
@@ -54,12 +67,18 @@ export class ZFS_CopiaBusqueda {
   readonly filas: readonly string[];
   readonly #norma: readonly string[];
   readonly #mayus: readonly string[];
-  readonly #secundaria: readonly string[] | null;
   readonly #activo: Uint8Array;
   /** Rank of each row in key order (0 first). */
   readonly #rango: Int32Array;
   /** Row positions in key order. */
   readonly #porClave: Int32Array;
+  /** The search keys in name order joined by line breaks, and where each begins (one more: the end plus one);
+   *  null when a key holds a line break itself. */
+  readonly #unidas: string | null;
+  readonly #inicios: Int32Array;
+  /** Row positions by upper-case key, and by secondary code. */
+  readonly #porMayus: ReadonlyMap<string, readonly number[]>;
+  readonly #porSecundaria: ReadonlyMap<string, readonly number[]> | null;
 
   private constructor(
     cuenta: string,
@@ -72,22 +91,29 @@ export class ZFS_CopiaBusqueda {
     this.filas = filas;
     this.#norma = columnas.norma;
     this.#mayus = columnas.mayus;
-    this.#secundaria = columnas.secundaria;
     this.#activo = columnas.activo;
     this.#rango = columnas.rango;
     this.#porClave = new Int32Array(filas.length);
     for (let i = 0; i < filas.length; i++) this.#porClave[columnas.rango[i]!] = i;
+    this.#unidas = columnas.norma.some((t) => t.includes(SEPARADOR)) ? null : columnas.norma.join(SEPARADOR);
+    this.#inicios = new Int32Array(filas.length + 1);
+    for (let i = 0, en = 0; i <= filas.length; i++) {
+      this.#inicios[i] = en;
+      en += (columnas.norma[i]?.length ?? 0) + SEPARADOR.length;
+    }
+    this.#porMayus = indice(columnas.mayus);
+    this.#porSecundaria = columnas.secundaria && indice(columnas.secundaria);
   }
 
   /**
-   * The SELECT that reads a copy in one step, as three texts (far quicker to take in than row by row): the JSON
-   * array of each row's values in column order followed by its rowid, one a line, in no order (JSON text holds
-   * no line break of its own); the JSON array of the rowids in name order; the same in key order.
+   * The SELECT that reads a copy in one step, as three texts (far quicker to take in than row by row): one line
+   * per row, in no order, with its rowid, a blank and the JSON array of its values in column order (JSON text
+   * holds no line break of its own); the JSON array of the rowids in name order; the same in key order.
    */
   static sql(def: ZFS_DefCopia): string {
     const de = `FROM ${def.tabla} WHERE cuenta = ?1`;
     return (
-      `SELECT (SELECT group_concat(json_array(${new ZFS_Tabla(def.tabla).columnasSql}, rowid), char(10)) ${de}), ` +
+      `SELECT (SELECT group_concat(rowid || ' ' || json_array(${new ZFS_Tabla(def.tabla).columnasSql}), char(10)) ${de}), ` +
       `(SELECT json_group_array(rowid ORDER BY ${def.orden}) ${de}), (SELECT json_group_array(rowid ORDER BY clave) ${de})`
     );
   }
@@ -101,34 +127,32 @@ export class ZFS_CopiaBusqueda {
     const tabla = new ZFS_Tabla(def.tabla);
     const [textoFilas, textoNombre, textoClave] = motor.ejecutar(ZFS_CopiaBusqueda.sql(def), [cuenta], true).valores?.[0] ?? [];
     if ((textoFilas !== null && typeof textoFilas !== 'string') || typeof textoNombre !== 'string' || typeof textoClave !== 'string') return null;
-    const lineas = textoFilas === null ? [] : textoFilas.split('\n');
-    const leidas: unknown = JSON.parse(`[${lineas.join(',')}]`);
     const enNombre: unknown = JSON.parse(textoNombre);
     const enClave: unknown = JSON.parse(textoClave);
-    if (!Array.isArray(leidas) || !Array.isArray(enNombre) || !Array.isArray(enClave)) return null;
-    const n = leidas.length;
-    if (lineas.length !== n || enNombre.length !== n || enClave.length !== n) return null;
+    if (!Array.isArray(enNombre) || !Array.isArray(enClave)) return null;
+    const lineas = textoFilas === null ? [] : textoFilas.split('\n');
+    const n = lineas.length;
+    if (enNombre.length !== n || enClave.length !== n) return null;
     const anchura = tabla.columns.length;
-    const porRowid = new Map<unknown, number>();
-    for (let k = 0; k < n; k++) {
-      const fila: unknown = leidas[k];
-      if (!Array.isArray(fila) || fila.length !== anchura + 1 || !fila.every(exacto)) return null;
-      const rowid: unknown = fila[anchura];
-      if (!Number.isSafeInteger(rowid) || porRowid.has(rowid)) return null;
-      porRowid.set(rowid, k);
+    const porRowid = new Map<number, string>();
+    for (const linea of lineas) {
+      const blanco = linea.indexOf(' ');
+      const rowid = Number(linea.slice(0, blanco));
+      if (blanco < 1 || !Number.isSafeInteger(rowid) || porRowid.has(rowid)) return null;
+      porRowid.set(rowid, linea.slice(blanco + 1));
     }
-    // in name order: the parsed values, and each row's text without its rowid
-    const valores = new Array<unknown[]>(n);
+    // in name order: each row's text, and its values
     const filas = new Array<string>(n);
     const posicion = new Map<unknown, number>();
     for (let i = 0; i < n; i++) {
-      const k = porRowid.get(enNombre[i]);
-      if (k === undefined || posicion.has(enNombre[i])) return null;
+      const fila = porRowid.get(enNombre[i] as number);
+      if (fila === undefined || posicion.has(enNombre[i])) return null;
       posicion.set(enNombre[i], i);
-      valores[i] = leidas[k] as unknown[];
-      const linea = lineas[k]!;
-      filas[i] = `${linea.slice(0, linea.lastIndexOf(','))}]`;
+      filas[i] = fila;
     }
+    const valores: unknown = JSON.parse(`[${filas.join(',')}]`);
+    if (!Array.isArray(valores)) return null;
+    for (const fila of valores as unknown[]) if (!Array.isArray(fila) || fila.length !== anchura || !fila.every(exacto)) return null;
     const rango = new Int32Array(n).fill(-1);
     for (let k = 0; k < n; k++) {
       const i = posicion.get(enClave[k]);
@@ -138,13 +162,14 @@ export class ZFS_CopiaBusqueda {
     const iActivo = columnaDe(tabla, 'activo');
     const activo = new Uint8Array(n);
     for (let i = 0; i < n; i++) {
-      const a = valores[i]![iActivo];
+      const a = (valores as unknown[][])[i]![iActivo];
       if (a === 1) activo[i] = 1;
       else if (a !== 0) return null;
     }
-    const norma = textos(valores, columnaDe(tabla, def.norma));
-    const mayus = textos(valores, columnaDe(tabla, 'clave_mayus'));
-    const secundaria = def.secundaria === undefined ? null : textos(valores, columnaDe(tabla, def.secundaria));
+    const leidas = valores as unknown[][];
+    const norma = textos(leidas, columnaDe(tabla, def.norma));
+    const mayus = textos(leidas, columnaDe(tabla, 'clave_mayus'));
+    const secundaria = def.secundaria === undefined ? null : textos(leidas, columnaDe(tabla, def.secundaria));
     if (!norma || !mayus || (def.secundaria !== undefined && !secundaria)) return null;
     return new ZFS_CopiaBusqueda(cuenta, marca, filas, { norma, mayus, secundaria, activo, rango });
   }
@@ -155,16 +180,16 @@ export class ZFS_CopiaBusqueda {
    */
   exacta(mayus: string, codigo: string | null): number {
     let mejor = -1;
-    for (let i = 0; i < this.filas.length; i++) {
-      if (this.#mayus[i] !== mayus && (codigo === null || this.#secundaria?.[i] !== codigo)) continue;
-      if (mejor < 0) {
-        mejor = i;
-        continue;
+    const elegir = (candidatas: readonly number[] | undefined) => {
+      for (const i of candidatas ?? []) {
+        if (mejor < 0) mejor = i;
+        const a = this.#activo[i]!;
+        const b = this.#activo[mejor]!;
+        if (a > b || (a === b && this.#rango[i]! < this.#rango[mejor]!)) mejor = i;
       }
-      const a = this.#activo[i]!;
-      const b = this.#activo[mejor]!;
-      if (a > b || (a === b && this.#rango[i]! < this.#rango[mejor]!)) mejor = i;
-    }
+    };
+    elegir(this.#porMayus.get(mayus));
+    if (codigo !== null) elegir(this.#porSecundaria?.get(codigo));
     return mejor;
   }
 
@@ -178,18 +203,31 @@ export class ZFS_CopiaBusqueda {
     const norma = this.#norma;
     const activo = this.#activo;
     const n = this.filas.length;
-    for (let i = 0; i < n && r.length < limite; i++) {
-      if (soloActivas && activo[i] !== 1) continue;
+    const tieneTodas = (i: number, salvo: number) => {
+      if (soloActivas && activo[i] !== 1) return false;
       const texto = norma[i]!;
-      let todas = true;
-      for (let p = 0; p < palabras.length; p++) {
-        if (!texto.includes(palabras[p]!)) {
-          todas = false;
-          break;
-        }
+      for (let p = 0; p < palabras.length; p++) if (p !== salvo && !texto.includes(palabras[p]!)) return false;
+      return true;
+    };
+    // The longest word is looked for in the keys joined in one text, jumping from one occurrence to the next
+    // (most rows hold none of it); the other words are checked on each row found.
+    const guia = palabras.reduce((m, p, k) => (p.length > palabras[m]!.length ? k : m), 0);
+    const palabra = palabras[guia];
+    if (this.#unidas !== null && palabra !== undefined && palabra !== '' && !palabra.includes(SEPARADOR)) {
+      const unidas = this.#unidas;
+      const inicios = this.#inicios;
+      let i = 0;
+      let desde = 0;
+      while (r.length < limite) {
+        const en = unidas.indexOf(palabra, desde);
+        if (en < 0) break;
+        while (inicios[i + 1]! <= en) i++; // the row whose key holds the occurrence
+        if (tieneTodas(i, guia)) r.push(this.filas[i]!);
+        desde = inicios[i + 1]!;
       }
-      if (todas) r.push(this.filas[i]!);
+      return r;
     }
+    for (let i = 0; i < n && r.length < limite; i++) if (tieneTodas(i, -1)) r.push(this.filas[i]!);
     return r;
   }
 
