@@ -22,6 +22,9 @@ const B = 'ATest:fedcba9876543210fedcba9876543210';
 const C = 'PROD:cccccccccccccccccccccccccccccccc';
 
 // ---------------------------------------------------------------- the searches as they were
+// They left the order of rows with the same description (or name) to the query plan; on the layout they were
+// first compared on, that order was the key's, which is what the searches now say. Here ties are ordered by
+// key explicitly, so the reference does not depend on the plan of today's layout.
 
 const contiene = (columna: string, palabra: string): RawBuilder<boolean> => sql<boolean>`instr(${sql.ref(columna)}, ${palabra}) > 0`;
 const palabras = (t: string) => m_ZFS_normalizar(t).split(' ').filter((p) => p !== '');
@@ -46,12 +49,13 @@ async function productosAntes(db: ZFS_BaseDatos, cta: string, texto: string, lim
   const n = filas(limite);
   const activos = db.kysely.selectFrom('zfs_productos').selectAll().where('cuenta', '=', cta).where('activo', '=', 1);
   const claves = (r: readonly { clave: string }[]) => r.map((f) => f.clave);
-  if (t === '') return claves(await activos.orderBy('descripcion').limit(n).execute());
+  if (t === '') return claves(await activos.orderBy('descripcion').orderBy('clave').limit(n).execute());
   const exacto = await codigoAntes(db, cta, t);
   if (exacto?.activo) return [exacto.clave];
   const porPalabras = await activos
     .where((eb) => eb.and(palabras(t).map((p) => contiene('descrip_norm', p))))
     .orderBy('descripcion')
+    .orderBy('clave')
     .limit(n)
     .execute();
   if (porPalabras.length > 0) return claves(porPalabras);
@@ -68,7 +72,7 @@ async function clientesAntes(db: ZFS_BaseDatos, cta: string, texto: string, limi
   }
   const lista = palabras(t);
   const q = lista.length > 0 ? deLaCuenta.where((eb) => eb.and(lista.map((p) => contiene('busqueda_norm', p)))) : deLaCuenta;
-  return (await q.orderBy('nombre').limit(n).execute()).map((f) => f.clave);
+  return (await q.orderBy('nombre').orderBy('clave').limit(n).execute()).map((f) => f.clave);
 }
 
 // ---------------------------------------------------------------- a catalogue full of ties
@@ -214,16 +218,18 @@ describe.each([
     expect((await almacen.m_buscarProductos(A, 'cafe molido', 1000)).length).toBeGreaterThan(50);
   });
 
+  // The exact lookups seek their key index. The name searches by SQL (while the copy is being read again, or
+  // inside a transaction) read only the account's rows, through an index on the account, and sort them.
   it.each([
-    ["zfs_productos WHERE cuenta = 'x' AND activo = 1 AND instr(descrip_norm, 'a') > 0 ORDER BY descripcion, clave LIMIT 5", 'ix_zfs_prod_busqueda'],
-    ["zfs_productos WHERE cuenta = 'x' AND activo = 1 ORDER BY descripcion, clave LIMIT 5", 'ix_zfs_prod_busqueda'],
-    ["zfs_productos WHERE cuenta = 'x' AND (clave_mayus = 'A' OR clave_secundaria = 'A') ORDER BY +activo DESC, +clave LIMIT 1", 'ix_zfs_prod_clave_mayus'],
-    ["zfs_clientes WHERE cuenta = 'x' AND instr(busqueda_norm, 'a') > 0 ORDER BY nombre, clave LIMIT 5", 'ix_zfs_cte_busqueda'],
-    ["zfs_clientes WHERE cuenta = 'x' AND clave_mayus = 'A' ORDER BY +clave LIMIT 1", 'ix_zfs_cte_clave_mayus'],
-  ])('the statement on %s reads %s', async (resto, indice) => {
+    ["zfs_productos WHERE cuenta = 'x' AND activo = 1 AND instr(descrip_norm, 'a') > 0 ORDER BY descripcion, clave LIMIT 5", /USING INDEX \w+ \(cuenta=\?\)/],
+    ["zfs_productos WHERE cuenta = 'x' AND activo = 1 ORDER BY descripcion, clave LIMIT 5", /USING INDEX \w+ \(cuenta=\?\)/],
+    ["zfs_productos WHERE cuenta = 'x' AND (clave_mayus = 'A' OR clave_secundaria = 'A') ORDER BY +activo DESC, +clave LIMIT 1", /ix_zfs_prod_clave_mayus/],
+    ["zfs_clientes WHERE cuenta = 'x' AND instr(busqueda_norm, 'a') > 0 ORDER BY nombre, clave LIMIT 5", /USING INDEX \w+ \(cuenta=\?\)/],
+    ["zfs_clientes WHERE cuenta = 'x' AND clave_mayus = 'A' ORDER BY +clave LIMIT 1", /ix_zfs_cte_clave_mayus \(cuenta=\? AND clave_mayus=\?\)/],
+  ])('the statement on %s reads %s', async (resto, patron) => {
     const plan = await db.kysely.executeQuery(sql.raw(`EXPLAIN QUERY PLAN SELECT * FROM ${resto}`).compile(db.kysely));
     const detalle = plan.rows.map((f) => String((f as { detail: unknown }).detail)).join(' | ');
-    expect(detalle).toContain(indice);
-    if (!resto.includes('+')) expect(detalle).not.toMatch(/TEMP B-TREE/);
+    expect(detalle).toMatch(patron);
+    expect(detalle).not.toMatch(/^SCAN/);
   });
 });

@@ -246,7 +246,7 @@ describe('opening', () => {
     const segunda = conectar(archivo);
     expect(await segunda.sql('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(segunda.espias[0]!.registro.filter((s) => DDL.test(s))).toEqual([]);
-    expect(segunda.espias[0]!.registro.filter((s) => INDICE_BUSQUEDA.test(s))).toHaveLength(4);
+    expect(segunda.espias[0]!.registro.filter((s) => INDICE_BUSQUEDA.test(s))).toHaveLength(ZFS_NOMBRES_INDICES_BUSQUEDA.length);
     segunda.espias[0]!.cerrar();
     const conIndices = await leer(archivo, m_huellaEsquema);
     const sinLosDeBusqueda = Object.fromEntries(
@@ -257,6 +257,28 @@ describe('opening', () => {
     expect(Object.values(conIndices).flatMap((h) => h.indices.map((i) => i.nombre))).toEqual(expect.arrayContaining([...ZFS_NOMBRES_INDICES_BUSQUEDA]));
     expect(await leer(archivo, (c) => c('SELECT clave FROM zfs_productos'))).toEqual([{ clave: 'A1' }]);
     expect(await leer(archivo, (c) => c('PRAGMA user_version'))).toEqual([{ user_version: 3 }]);
+  });
+
+  it('drops the retired search indexes from a version-3 file that has them, keeping its version, rows and the rest', async () => {
+    const archivo = nuevoArchivo();
+    const primera = conectar(archivo);
+    await primera.sql('SELECT 1');
+    primera.espias[0]!.cerrar();
+    const actual = await leer(archivo, m_huellaEsquema);
+    // a file written by the version that created them
+    await leer(archivo, async (c) => {
+      await c('CREATE INDEX ix_zfs_prod_busqueda ON zfs_productos (cuenta, activo, descripcion, clave, descrip_norm)');
+      await c('CREATE INDEX ix_zfs_cte_busqueda ON zfs_clientes (cuenta, nombre, clave, busqueda_norm)');
+      await c("INSERT INTO zfs_productos (cuenta, clave, clave_mayus, descripcion, descrip_norm) VALUES ('c', 'A1', 'A1', 'Tornillo', 'tornillo')");
+      return null;
+    });
+    expect(await leer(archivo, m_huellaEsquema)).not.toEqual(actual);
+    const segunda = conectar(archivo);
+    expect(await segunda.sql('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    segunda.espias[0]!.cerrar();
+    expect(await leer(archivo, m_huellaEsquema)).toEqual(actual);
+    expect(await leer(archivo, (c) => c("SELECT name FROM sqlite_master WHERE name IN ('ix_zfs_prod_busqueda', 'ix_zfs_cte_busqueda')"))).toEqual([]);
+    expect(await leer(archivo, (c) => c('SELECT clave FROM zfs_productos'))).toEqual([{ clave: 'A1' }]);
   });
 
   it('refuses a file with a negative version and leaves it as it was', async () => {
