@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { entrar, reiniciarErp, rutas } from './ayuda';
 
-// The login page is drawn before the code of the login request, of the dialogs and of the hints has arrived;
+// The login page is drawn before the code of the login request and of the dialogs has arrived;
 // these tests hold that code back and check that what needs it waits for it.
 test.use({ serviceWorkers: 'block' });
 
@@ -74,14 +74,12 @@ test('a dialog whose code could not be fetched at first still shows, once a new 
   await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeEnabled();
 });
 
-test('the hints of the login page work once their code has arrived, and the page is usable before', async ({ page }) => {
-  const r = await retener(page, /\/assets\/Tooltip-[^/]+\.js$/);
+test('the settings button answers a tap right after the start, and its hint shows on hover', async ({ page }) => {
+  // the button is the same element from the first frame on: a tap while the deferred code arrives is not lost
   await page.goto('/');
-  await r.pedido;
-  await page.getByTestId('usuario').fill('vendedor');
-  await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
-  await expect(page.getByTestId('password')).toHaveAttribute('type', 'text');
-  r.soltar();
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await expect(page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
   await expect(async () => {
     await page.mouse.move(0, 0);
     await page.getByRole('button', { name: 'Configuración' }).hover();

@@ -3,7 +3,6 @@ import { c_Offline } from '../offline/c_Offline';
 import { c_Globals } from './Core/c_Globals';
 import { c_PDA_DatosOffline } from './Core/offline_datos/c_PDA_DatosOffline';
 import { c_HostDialogos, m_cargarVistaDialogos } from '../platform/c_HostDialogos';
-import { m_cargarAyudas } from '../commons_ui/w_AyudaDiferida';
 import { m_envolverEnAviso, m_iconoAviso } from './c_EnvolturaPagina';
 import { c_Navegador, historiaNavegador } from '../platform/c_Navegador';
 import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
@@ -36,12 +35,12 @@ export class c_App {
 
   /**
    * What starts once the first page is up and the browser is idle: the connection check, the service worker,
-   * the code of the login request, the dialogs and the hints, and then the other pages (so they open offline too). The login does not need any
+   * the code of the login request and of the dialogs, and then the other pages (so they open offline too). The login does not need any
    * of it to be typed into; its ENTRAR checks the connection and waits for its code by itself.
    */
   static async m_iniciarEnSegundoPlano(): Promise<void> {
     c_Offline.m_iniciar();
-    await Promise.all([m_cargarLoginErp(), m_cargarVistaDialogos(), m_cargarAyudas()].map((p) => p.catch(() => undefined)));
+    await Promise.all([m_cargarLoginErp(), m_cargarVistaDialogos()].map((p) => p.catch(() => undefined)));
     await m_precargarRutas();
   }
 

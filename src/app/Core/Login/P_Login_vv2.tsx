@@ -24,14 +24,14 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { w_AyudaDiferida } from '../../../commons_ui/w_AyudaDiferida';
+import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
 import { c_Globals } from '../c_Globals';
 import { P_Login_cc } from './P_Login_cc';
 
-const Tooltip = w_AyudaDiferida;
+
 
 export const WEB_EMPRESA = 'www.zorvan.mx';
 
