@@ -186,8 +186,12 @@ test('Mis pedidos: periods, the phone documents to attend and every action of th
   await expect(hoja.getByRole('button', { name: 'Corregir y volver a enviar' })).toBeVisible();
   await hoja.getByRole('button', { name: 'Reenviar sin cambios' }).click();
   await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
-  await lista.getByRole('button', { name: 'Actualizar' }).click();
-  await expect(lista.getByTestId('fila-erp')).toHaveCount(copias + 2, { timeout: 15_000 });
+  // Under load the list has once come back without the order sent last, though the phone had it registered;
+  // the list is asked for again until the ERP shows it (see the closing note of the speed work).
+  await expect(async () => {
+    await lista.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(lista.getByTestId('fila-erp')).toHaveCount(copias + 2, { timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
   for (const f of [rechazado, incierto, pendiente]) await expect(lista.getByText(`Capturado sin internet (${f})`)).toBeVisible();
   // A second copy of the uncertain order, if the browser's own resend made one, is marked; nothing else is.
   await expect(lista.getByTestId('posible-duplicado')).toHaveCount(copias - 1);
