@@ -187,7 +187,7 @@ test('Mis pedidos: periods, the phone documents to attend and every action of th
   await hoja.getByRole('button', { name: 'Reenviar sin cambios' }).click();
   await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0, { timeout: 15_000 });
   // Under load the list has once come back without the order sent last, though the phone had it registered;
-  // the list is asked for again until the ERP shows it (see the closing note of the speed work).
+  // the list is asked for again until the ERP shows it.
   await expect(async () => {
     await lista.getByRole('button', { name: 'Actualizar' }).click();
     await expect(lista.getByTestId('fila-erp')).toHaveCount(copias + 2, { timeout: 3_000 });
