@@ -119,22 +119,11 @@ export function linea(bench: string, figura: string, datos: Record<string, unkno
   console.log(JSON.stringify({ bench, figura, ...datos }));
 }
 
-/**
- * A new page of the context on `url`, once `listo` (a test hook of the page) is there and the start-up work
- * the page leaves for later is done: its service worker, if it has one, has installed (precaching every
- * file), so that work is not measured with the figure.
- */
+/** A new page of the context on `url`, once `listo` (a test hook of the page) is there. */
 export async function abrirPagina(contexto: BrowserContext, url: string, listo: () => boolean): Promise<Page> {
   const page = await contexto.newPage();
   await page.addInitScript(AYUDA_TSX);
   await page.goto(url);
   await page.waitForFunction(listo);
-  await page.evaluate(async () => {
-    const sw = navigator.serviceWorker;
-    if (!sw) return;
-    // registered when the browser is first idle (at most a few seconds after the start)
-    for (let i = 0; i < 50 && !(await sw.getRegistration()); i++) await new Promise((r) => setTimeout(r, 100));
-    if (await sw.getRegistration()) await sw.ready;
-  });
   return page;
 }

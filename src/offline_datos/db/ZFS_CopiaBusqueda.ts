@@ -3,6 +3,7 @@
 // (the rows by name, a rank of each row by key), never from a comparison of texts in JavaScript.
 import type { I_ZFS_MotorBD } from './I_ZFS_MotorBD';
 import { ZFS_Tabla } from './ZFS_Tabla';
+import { m_tieneFormaUtf8 } from '../../utils/Converters/m_textoUtf8';
 
 /** What a copy of one table reads and which of its columns the searches look at. */
 export interface ZFS_DefCopia {
@@ -15,13 +16,9 @@ export interface ZFS_DefCopia {
   secundaria?: string;
 }
 
-/** A lone surrogate: SQLite stores it as U+FFFD, so a JavaScript comparison with it would not be SQLite's. */
-const SUSTITUTO_SOLO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-/** True when the text compares in JavaScript as it does in SQLite (a well-formed UTF-16 text). */
-export function m_ZFS_comparableEnMemoria(texto: string): boolean {
-  return !SUSTITUTO_SOLO.test(texto);
-}
+/** True when the text compares in JavaScript as it does in SQLite: a lone surrogate, which SQLite stores as
+ *  U+FFFD, would not. */
+export const m_ZFS_comparableEnMemoria: (texto: string) => boolean = m_tieneFormaUtf8;
 
 const columnaDe = (tabla: ZFS_Tabla<ZFS_DefCopia['tabla']>, nombre: string): number => {
   const i = tabla.columns.findIndex((c) => c.nombre === nombre);

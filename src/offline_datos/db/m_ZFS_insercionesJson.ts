@@ -1,20 +1,18 @@
 // Many checked rows of one table as few statements: consecutive rows with the same given columns travel as
-// one JSON text (an array of value arrays) and are inserted by one INSERT … SELECT over json_each, so the
+// one JSON text (an array of value arrays) and are inserted by one INSERT … SELECT over jsonb_each, so the
 // worker receives each table's rows once and binds one parameter per statement.
 import { CompiledQuery } from 'kysely';
 import type { ZFS_Valor } from './I_ZFS_MotorBD';
 import type { ZFS_Cambios, ZFS_NombreTabla } from './ZFS_Esquema';
 import type { ZFS_Tabla } from './ZFS_Tabla';
-
-const SURROGADO = /[\uD800-\uDFFF]/;
-const SURROGADO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { m_comoUtf8 } from '../../utils/Converters/m_textoUtf8';
 
 /** A value as JSON. A lone surrogate becomes U+FFFD, as it does when a text is bound to a statement. */
 function json(v: ZFS_Valor): string {
   if (v === null) return 'null';
   switch (typeof v) {
     case 'string':
-      return JSON.stringify(SURROGADO.test(v) ? v.replace(SURROGADO_SUELTO, '\uFFFD') : v);
+      return JSON.stringify(m_comoUtf8(v));
     case 'number':
       if (!Number.isFinite(v)) throw new Error(`Número no admitido: ${v}`);
       return String(v);
@@ -36,9 +34,8 @@ function filaJson(valores: ZFS_Valor[]): string {
   let exacta = true;
   for (let i = 0; i < valores.length; i++) {
     const v = valores[i];
-    if (typeof v === 'string') {
-      if (SURROGADO.test(v)) valores[i] = v.replace(SURROGADO_SUELTO, '\uFFFD');
-    } else if (typeof v === 'number') {
+    if (typeof v === 'string') valores[i] = m_comoUtf8(v);
+    else if (typeof v === 'number') {
       if (!Number.isFinite(v)) throw new Error(`Número no admitido: ${v}`);
     } else if (v !== null) exacta = false;
   }

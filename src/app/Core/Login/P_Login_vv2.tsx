@@ -21,10 +21,10 @@ import {
   Link,
   Switch,
   TextField,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
