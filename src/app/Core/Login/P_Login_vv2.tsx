@@ -31,8 +31,6 @@ import { useControlador } from '../../../platform/c_Controladores';
 import { c_Globals } from '../c_Globals';
 import { P_Login_cc } from './P_Login_cc';
 
-
-
 export const WEB_EMPRESA = 'www.zorvan.mx';
 
 /** The on-screen keyboard covers part of the viewport. */
