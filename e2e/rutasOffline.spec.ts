@@ -71,9 +71,11 @@ test('after one online visit every route opens with the network off', async ({ p
   // A new load with the network off: the shell and every page come from the service worker's cache.
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // What this page still fetches in the background would be cut by the next reload and counted below.
+  await page.evaluate(() => (window as unknown as { __zf: { segundoPlano(): Promise<void> } }).__zf.segundoPlano());
   const fallidas: string[] = [];
   page.on('requestfailed', (r) => {
-    if (new URL(r.url()).pathname.endsWith('.js')) fallidas.push(r.url());
+    if (new URL(r.url()).pathname.endsWith('.js')) fallidas.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
   });
   await context.setOffline(true);
   await page.reload();

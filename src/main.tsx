@@ -28,10 +28,14 @@ function arrancar(): void {
   c_App.m_iniciarServicios();
   m_iniciarSharedPreferences().catch((e: unknown) => console.log('Error al iniciar SahresPreferences ' + String(e)));
   c_App.m_arrancar('/login');
+  let segundoPlanoListo: () => void = () => {};
+  const segundoPlano = new Promise<void>((r) => (segundoPlanoListo = r));
   if (c_Config.entorno !== 1) {
     // Hooks for the browser tests of non-production builds.
     (window as unknown as Record<string, unknown>).__zf = {
       app: c_App,
+      /** Settles once the background start (service worker, deferred code, page prefetch) has ended. */
+      segundoPlano: () => segundoPlano,
       c_Msg,
       c_Cintillo_Msg,
       datos: c_PDA_DatosOffline,
@@ -48,7 +52,7 @@ function arrancar(): void {
     };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  const luego = () => void c_App.m_iniciarEnSegundoPlano();
+  const luego = () => void c_App.m_iniciarEnSegundoPlano().finally(segundoPlanoListo);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(luego, { timeout: 2000 });
   else setTimeout(luego, 1000);
 }
