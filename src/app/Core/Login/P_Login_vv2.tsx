@@ -20,7 +20,6 @@ import {
   InputAdornment,
   Link,
   Switch,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -30,6 +29,7 @@ import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
 import { c_Globals } from '../c_Globals';
 import { P_Login_cc } from './P_Login_cc';
+import { CampoLogin } from './w_CampoLogin';
 
 export const WEB_EMPRESA = 'www.zorvan.mx';
 
@@ -131,7 +131,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           Iniciar sesión
         </Typography>
-        <TextField
+        <CampoLogin
           label="Usuario"
           value={cc.txtUsuario}
           onChange={(e) => cc.m_setUsuario(e.target.value)}
@@ -147,7 +147,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
             input: { startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment> },
           }}
         />
-        <TextField
+        <CampoLogin
           label="Contraseña"
           type={cc.ocultarPassword ? 'password' : 'text'}
           value={cc.txtPassword}
@@ -177,7 +177,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           }}
         />
         {cc.editarEmpresa ? (
-          <TextField
+          <CampoLogin
             label="No. de empresa"
             value={cc.txtEmpresa}
             onChange={(e) => cc.m_setEmpresa(e.target.value)}
