@@ -2,7 +2,6 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import LockClockIcon from '@mui/icons-material/LockClock';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZF_Aviso } from '../offline/c_Offline';
 import { w_ZF_AvisoConexion } from '../offline/ui/w_ZF_AvisoConexion';
@@ -35,13 +34,15 @@ const soloLectores = {
   position: 'absolute',
   width: '1px',
   height: '1px',
-  p: 0,
-  m: '-1px',
+  padding: 0,
+  margin: '-1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
   border: 0,
 } as const;
+
+const PRINCIPAL = { height: '100%', position: 'relative' } as const;
 
 /** The page's heading for screen readers, dropped when the page shows an h1 of its own. */
 function TituloOculto({ titulo }: { titulo: string }) {
@@ -53,9 +54,9 @@ function TituloOculto({ titulo }: { titulo: string }) {
   }, []);
   if (propio) return null;
   return (
-    <Box component="h1" ref={ref} sx={soloLectores}>
+    <h1 ref={ref} style={soloLectores}>
       {titulo}
-    </Box>
+    </h1>
   );
 }
 
@@ -67,10 +68,10 @@ export function m_envolverEnAviso(pagina: ReactNode, ruta: string): ReactNode {
   const titulo = m_tituloPagina(ruta);
   return (
     <AvisoConexion>
-      <Box component="main" aria-label={titulo} sx={{ height: '100%', position: 'relative' }}>
+      <main aria-label={titulo} style={PRINCIPAL}>
         <TituloOculto titulo={titulo} />
         {pagina}
-      </Box>
+      </main>
     </AvisoConexion>
   );
 }

@@ -36,8 +36,8 @@ describe('w_ZF_AvisoConexion', () => {
     const con = sinEstilos(pintar(E.sinServidor, false));
     expect(pintar(E.sinServidor, false)).toContain('--zf-safe-top:0px');
     for (const html of [sin, con]) {
-      expect(html).toMatch(/^<div class="[^"]*" data-zf-aviso="">/);
-      expect(html).toMatch(/<div class="[^"]*"><p>pagina<\/p><\/div><\/div>$/);
+      expect(html).toMatch(/^<div data-zf-aviso="" style="[^"]*">/);
+      expect(html).toMatch(/<div style="[^"]*"><p>pagina<\/p><\/div><\/div>$/);
     }
   });
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { c_Offline } from '../c_Offline';
 import type { c_ZF_MonitorConexion } from '../conexion/c_ZF_MonitorConexion';
 import type { c_ZF_ActualizacionPWA } from '../pwa/c_ZF_ActualizacionPWA';
@@ -104,7 +104,7 @@ const Franjas = observer(function Franjas({ p }: { p: PropsAvisoConexion }) {
 
 const NEUTRA = { display: 'contents' } as const;
 const COLUMNA = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 } as const;
-const DEBAJO = { flex: 1, minHeight: 0, position: 'relative', '--zf-safe-top': '0px' } as const;
+const DEBAJO = { flex: 1, minHeight: 0, position: 'relative', '--zf-safe-top': '0px' } as CSSProperties;
 
 /**
  * Strip area above every page: no connection (with a retry), connection back during an offline session
@@ -117,11 +117,9 @@ const DEBAJO = { flex: 1, minHeight: 0, position: 'relative', '--zf-safe-top': '
 export const w_ZF_AvisoConexion = observer(function w_ZF_AvisoConexion(p: PropsAvisoConexion) {
   const hay = franjasDe(p).length > 0;
   return (
-    <Box data-zf-aviso="" sx={hay ? COLUMNA : NEUTRA}>
+    <div data-zf-aviso="" style={hay ? COLUMNA : NEUTRA}>
       <Franjas p={p} />
-      <Box sx={hay ? DEBAJO : NEUTRA}>
-        {p.children}
-      </Box>
-    </Box>
+      <div style={hay ? DEBAJO : NEUTRA}>{p.children}</div>
+    </div>
   );
 });

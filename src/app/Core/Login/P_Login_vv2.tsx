@@ -8,8 +8,6 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
-  Card,
-  CardContent,
   Checkbox,
   CircularProgress,
   DialogActions,
@@ -18,7 +16,6 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  Link,
   Switch,
   Tooltip,
   Typography,
@@ -28,10 +25,15 @@ import { useEffect, useRef, useState } from 'react';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
 import { c_Globals } from '../c_Globals';
+import { PALETA_APP } from '../../c_Tema';
 import { P_Login_cc } from './P_Login_cc';
+import './P_Login.css';
 import { CampoLogin } from './w_CampoLogin';
 
 export const WEB_EMPRESA = 'www.zorvan.mx';
+
+const COLORES_TARJETA = { backgroundColor: PALETA_APP.background.paper, color: PALETA_APP.text.primary } as const;
+const COLOR_ENLACE = { color: PALETA_APP.primary.main } as const;
 
 /** The on-screen keyboard covers part of the viewport. */
 function useTecladoVisible(): boolean {
@@ -90,17 +92,12 @@ function _mostrarConfiguracion(cc: P_Login_cc): void {
 }
 
 const _buildHeader = (compacto: boolean) => (
-  <Box sx={{ textAlign: 'center', mt: compacto ? 1 : 3, mb: compacto ? 1.5 : 3, color: '#fff' }}>
-    <Box
-      component="img"
-      src={`${import.meta.env.BASE_URL}zorvan_logo_pda.svg`}
-      alt=""
-      sx={{ width: compacto ? 52 : 84, height: compacto ? 52 : 84, borderRadius: '50%', bgcolor: '#fff' }}
-    />
-    <Typography sx={{ fontSize: compacto ? 20 : 30, fontWeight: 700 }}>Zorvan</Typography>
-    <Typography sx={{ fontSize: compacto ? 18 : 26 }}>Vendedor Móvil</Typography>
-    {!compacto && <Typography sx={{ mt: 1, opacity: 0.9 }}>Ventas, pedidos y cobranza desde tu celular.</Typography>}
-  </Box>
+  <div className={compacto ? 'zf-login-cabecera compacta' : 'zf-login-cabecera'}>
+    <img className="zf-login-logo" src={`${import.meta.env.BASE_URL}zorvan_logo_pda.svg`} alt="" />
+    <p className="zf-login-nombre">Zorvan</p>
+    <p className="zf-login-producto">Vendedor Móvil</p>
+    {!compacto && <p className="zf-login-lema">Ventas, pedidos y cobranza desde tu celular.</p>}
+  </div>
 );
 
 const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) {
@@ -117,20 +114,17 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
       setTimeout(() => ref.current?.focus(), 0);
     });
   return (
-    <Card sx={{ borderRadius: 4 }}>
+    <div className="zf-login-tarjeta" style={COLORES_TARJETA}>
       {/* A real form, so that password managers offer to save and fill the account; submitting it is ENTRAR. */}
-      <CardContent
-        component="form"
+      <form
+        className="zf-login-formulario"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           entrar();
         }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
-          Iniciar sesión
-        </Typography>
+        <h6 className="zf-login-titulo">Iniciar sesión</h6>
         <CampoLogin
           label="Usuario"
           value={cc.txtUsuario}
@@ -217,21 +211,19 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
         >
           {cc.cargando ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : 'ENTRAR'}
         </Button>
-        <Link component="button" type="button" onClick={_mostrarRecuperar} sx={{ alignSelf: 'center' }}>
+        <button type="button" className="zf-login-enlace" style={COLOR_ENLACE} onClick={_mostrarRecuperar}>
           ¿Olvidaste tu contraseña?
-        </Link>
-      </CardContent>
-    </Card>
+        </button>
+      </form>
+    </div>
   );
 });
 
 const _buildFooter = () => (
-  <Box sx={{ textAlign: 'center', color: '#fff', mt: 3, mb: 2, opacity: 0.9 }}>
-    <Typography variant="body2">{WEB_EMPRESA}</Typography>
-    <Typography variant="caption" data-testid="version">
-      {'Ver ' + String(c_Globals.v_VersionApp) + '-' + c_Globals.v_VersionTag}
-    </Typography>
-  </Box>
+  <div className="zf-login-pie">
+    <p>{WEB_EMPRESA}</p>
+    <span data-testid="version">{'Ver ' + String(c_Globals.v_VersionApp) + '-' + c_Globals.v_VersionTag}</span>
+  </div>
 );
 
 /** The login screen. */
@@ -239,26 +231,19 @@ export const P_Login_vv2 = observer(function P_Login_vv2() {
   const cc = useControlador('login', () => new P_Login_cc());
   const teclado = useTecladoVisible();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        background: 'linear-gradient(160deg, #054D78 0%, #0B5FD9 55%, #1C2333 100%)',
-        position: 'relative',
-        overflowY: 'auto',
-      }}
-    >
+    <div className="zf-login">
       <Tooltip title="Configuración">
         <IconButton aria-label="Configuración" onClick={() => _mostrarConfiguracion(cc)} sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}>
           <SettingsIcon />
         </IconButton>
       </Tooltip>
-      <Box sx={{ px: '20px', pt: 2 }}>
-        <Box sx={{ maxWidth: 420, mx: 'auto' }}>
+      <div className="zf-login-cuerpo">
+        <div className="zf-login-columna">
           {_buildHeader(teclado)}
           <_buildLoginCard cc={cc} />
           {!teclado && _buildFooter()}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
