@@ -71,7 +71,7 @@ export class c_ZFS_Almacen {
   async m_buscarProductos(cuenta: string, texto: string, limite: number): Promise<c_ZFS_Producto[]> {
     const t = texto.trim();
     const encontrados = await this.db.buscar({ tipo: 'productos', cuenta: this._cta(cuenta), texto: t, palabras: palabras(t), limite: filas(limite) });
-    return encontrados.map((f) => c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(f)));
+    return this.db.zfsProductos.mapArreglos(encontrados, c_ZFS_Almacen._m_producto);
   }
 
   /**
@@ -94,7 +94,7 @@ export class c_ZFS_Almacen {
   async m_buscarClientes(cuenta: string, texto: string, { limite = 50 }: { limite?: number } = {}): Promise<c_ZFS_Cliente[]> {
     const t = texto.trim();
     const encontrados = await this.db.buscar({ tipo: 'clientes', cuenta: this._cta(cuenta), texto: t, palabras: palabras(t), limite: filas(limite) });
-    return encontrados.map((f) => c_ZFS_Almacen._m_cliente(this.db.zfsClientes.mapArreglo(f)));
+    return this.db.zfsClientes.mapArreglos(encontrados, c_ZFS_Almacen._m_cliente);
   }
 
   /** Every price list of the account, by number. */

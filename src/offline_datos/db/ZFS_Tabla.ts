@@ -73,10 +73,22 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
 
   /** Row record from the values of a row in column order (the order of `columnasSql`), checked as `map` does. */
   mapArreglo(valores: readonly unknown[]): ZFS_Registro<T> {
+    return Object.freeze(this.#registroArreglo(valores));
+  }
+
+  /**
+   * Each row of values in column order read and checked as `mapArreglo` does, and handed to `construir`. The
+   * record lives only for that call, so it is not frozen: freezing it costs several times what reading it does.
+   */
+  mapArreglos<R>(filas: readonly (readonly unknown[])[], construir: (registro: ZFS_Registro<T>) => R): R[] {
+    return filas.map((f) => construir(this.#registroArreglo(f)));
+  }
+
+  #registroArreglo(valores: readonly unknown[]): ZFS_Registro<T> {
     const registro: Record<string, unknown> = {};
     const columnas = this.columns;
     for (let i = 0; i < columnas.length; i++) registro[columnas[i]!.campo] = this.#leer(columnas[i]!, valores[i]);
-    return Object.freeze(registro) as ZFS_Registro<T>;
+    return registro as ZFS_Registro<T>;
   }
 
   /** Every column, quoted, in column order: the select list whose rows `mapArreglo` reads. */
