@@ -5,6 +5,8 @@ import { c_JsonCodec, type JsonMapa, type JsonValor } from '../utils/JsonUtils/c
 import { m_ZFS_baseDatosApp } from './db/m_ZFS_baseDatosApp';
 import { m_ZFS_insercionesJson } from './db/m_ZFS_insercionesJson';
 import { ZFS_BaseDatos, type ZFS_Kysely } from './db/ZFS_BaseDatos';
+import type { ZFS_Valor } from './db/I_ZFS_MotorBD';
+import type { ZfsClientesTable, ZfsProductosTable } from './db/ZFS_Tabla';
 import type {
   ZfsCliente,
   ZfsClientesCompanion,
@@ -71,7 +73,7 @@ export class c_ZFS_Almacen {
   async m_buscarProductos(cuenta: string, texto: string, limite: number): Promise<c_ZFS_Producto[]> {
     const t = texto.trim();
     const encontrados = await this.db.buscar({ tipo: 'productos', cuenta: this._cta(cuenta), texto: t, palabras: palabras(t), limite: filas(limite) });
-    return this.db.zfsProductos.mapArreglos(encontrados, c_ZFS_Almacen._m_producto);
+    return c_ZFS_Almacen._m_productos(this.db.zfsProductos, encontrados);
   }
 
   /**
@@ -83,7 +85,7 @@ export class c_ZFS_Almacen {
     const c = codigo.trim();
     if (c === '') return null;
     const [fila] = await this.db.buscar({ tipo: 'productoPorCodigo', cuenta: cta, texto: c, palabras: [], limite: 1 });
-    return fila ? c_ZFS_Almacen._m_producto(this.db.zfsProductos.mapArreglo(fila)) : null;
+    return fila ? c_ZFS_Almacen._m_productos(this.db.zfsProductos, [fila])[0]! : null;
   }
 
   /**
@@ -94,7 +96,7 @@ export class c_ZFS_Almacen {
   async m_buscarClientes(cuenta: string, texto: string, { limite = 50 }: { limite?: number } = {}): Promise<c_ZFS_Cliente[]> {
     const t = texto.trim();
     const encontrados = await this.db.buscar({ tipo: 'clientes', cuenta: this._cta(cuenta), texto: t, palabras: palabras(t), limite: filas(limite) });
-    return this.db.zfsClientes.mapArreglos(encontrados, c_ZFS_Almacen._m_cliente);
+    return c_ZFS_Almacen._m_clientes(this.db.zfsClientes, encontrados);
   }
 
   /** Every price list of the account, by number. */
@@ -202,49 +204,55 @@ export class c_ZFS_Almacen {
     return r.ok && c_JsonCodec.m_esMapa(r.valor) ? r.valor : new Map();
   }
 
-  private static _m_producto(f: ZfsProducto): c_ZFS_Producto {
-    return new c_ZFS_Producto({
-      clave: f.clave,
-      claveSecundaria: f.claveSecundaria,
-      descripcion: f.descripcion,
-      um: f.um,
-      familiaClave: f.familiaClave,
-      familia: f.familia,
-      marca: f.marca,
-      modelo: f.modelo,
-      color: f.color,
-      ubicacion: f.ubicacion,
-      observaciones: f.observaciones,
-      iva: f.iva,
-      precios: [f.precio1, f.precio2, f.precio3, f.precio4, f.precio5],
-      activo: f.activo,
-      grupoImptos: f.grupoImptos,
-      preciosPorCantidad: f.preciosPorCantidad,
-      cantLimites: [f.cantLimite1, f.cantLimite2, f.cantLimite3, f.cantLimite4, f.cantLimite5],
-      costo: f.costo,
-      extra: c_ZFS_Almacen._m_json(f.extraJson),
+  private static _m_productos(t: ZfsProductosTable, filas: readonly (readonly ZFS_Valor[])[]): c_ZFS_Producto[] {
+    return t.mapArreglos(filas, (fila) => {
+      const f = <K extends keyof ZfsProducto & string>(campo: K): ZfsProducto[K] => t.campo(fila, campo);
+      return new c_ZFS_Producto({
+        clave: f('clave'),
+        claveSecundaria: f('claveSecundaria'),
+        descripcion: f('descripcion'),
+        um: f('um'),
+        familiaClave: f('familiaClave'),
+        familia: f('familia'),
+        marca: f('marca'),
+        modelo: f('modelo'),
+        color: f('color'),
+        ubicacion: f('ubicacion'),
+        observaciones: f('observaciones'),
+        iva: f('iva'),
+        precios: [f('precio1'), f('precio2'), f('precio3'), f('precio4'), f('precio5')],
+        activo: f('activo'),
+        grupoImptos: f('grupoImptos'),
+        preciosPorCantidad: f('preciosPorCantidad'),
+        cantLimites: [f('cantLimite1'), f('cantLimite2'), f('cantLimite3'), f('cantLimite4'), f('cantLimite5')],
+        costo: f('costo'),
+        extra: c_ZFS_Almacen._m_json(f('extraJson')),
+      });
     });
   }
 
-  private static _m_cliente(f: ZfsCliente): c_ZFS_Cliente {
-    return new c_ZFS_Cliente({
-      clave: f.clave,
-      nombre: f.nombre,
-      nombreComercial: f.nombreComercial,
-      rfc: f.rfc,
-      direccion: f.direccion,
-      colonia: f.colonia,
-      ciudad: f.ciudad,
-      estado: f.estado,
-      cp: f.cp,
-      telefono: f.telefono,
-      email: f.email,
-      sujetoCredito: f.sujetoCredito,
-      diasCredito: f.diasCredito,
-      listaPrecios: f.listaPrecios,
-      claveVendedor: f.claveVendedor,
-      activo: f.activo,
-      extra: c_ZFS_Almacen._m_json(f.extraJson),
+  private static _m_clientes(t: ZfsClientesTable, filas: readonly (readonly ZFS_Valor[])[]): c_ZFS_Cliente[] {
+    return t.mapArreglos(filas, (fila) => {
+      const f = <K extends keyof ZfsCliente & string>(campo: K): ZfsCliente[K] => t.campo(fila, campo);
+      return new c_ZFS_Cliente({
+        clave: f('clave'),
+        nombre: f('nombre'),
+        nombreComercial: f('nombreComercial'),
+        rfc: f('rfc'),
+        direccion: f('direccion'),
+        colonia: f('colonia'),
+        ciudad: f('ciudad'),
+        estado: f('estado'),
+        cp: f('cp'),
+        telefono: f('telefono'),
+        email: f('email'),
+        sujetoCredito: f('sujetoCredito'),
+        diasCredito: f('diasCredito'),
+        listaPrecios: f('listaPrecios'),
+        claveVendedor: f('claveVendedor'),
+        activo: f('activo'),
+        extra: c_ZFS_Almacen._m_json(f('extraJson')),
+      });
     });
   }
 

@@ -41,11 +41,15 @@ function desajuste(c: ZFS_Columna, v: unknown): string | undefined {
   }
 }
 
+/** A row's values in column order, read and checked; its fields through `ZFS_Tabla.campo`. */
+export type ZFS_FilaLeida<T extends ZFS_NombreTabla> = { readonly __filaLeida: T };
+
 export class ZFS_Tabla<T extends ZFS_NombreTabla> {
   readonly aliasedName: T;
   readonly columns: readonly ZFS_ColumnaTabla[];
   readonly primaryKey: readonly ZFS_ColumnaTabla[];
   readonly #porCampo: ReadonlyMap<string, ZFS_ColumnaTabla>;
+  readonly #posicion: Readonly<Record<string, number>>;
   #columnasSql: string | undefined;
 
   constructor(nombre: T) {
@@ -55,6 +59,7 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
     const clave: readonly string[] = def.clave.length ? def.clave : this.columns.filter((c) => c.modo === 'auto').map((c) => c.nombre);
     this.primaryKey = clave.map((n) => this.columns.find((c) => c.nombre === n)!);
     this.#porCampo = new Map(this.columns.map((c) => [c.campo, c]));
+    this.#posicion = Object.fromEntries(this.columns.map((c, i) => [c.campo, i]));
   }
 
   /**
@@ -73,22 +78,28 @@ export class ZFS_Tabla<T extends ZFS_NombreTabla> {
 
   /** Row record from the values of a row in column order (the order of `columnasSql`), checked as `map` does. */
   mapArreglo(valores: readonly unknown[]): ZFS_Registro<T> {
-    return Object.freeze(this.#registroArreglo(valores));
-  }
-
-  /**
-   * Each row of values in column order read and checked as `mapArreglo` does, and handed to `construir`. The
-   * record lives only for that call, so it is not frozen: freezing it costs several times what reading it does.
-   */
-  mapArreglos<R>(filas: readonly (readonly unknown[])[], construir: (registro: ZFS_Registro<T>) => R): R[] {
-    return filas.map((f) => construir(this.#registroArreglo(f)));
-  }
-
-  #registroArreglo(valores: readonly unknown[]): ZFS_Registro<T> {
     const registro: Record<string, unknown> = {};
     const columnas = this.columns;
     for (let i = 0; i < columnas.length; i++) registro[columnas[i]!.campo] = this.#leer(columnas[i]!, valores[i]);
-    return registro as ZFS_Registro<T>;
+    return Object.freeze(registro) as ZFS_Registro<T>;
+  }
+
+  /**
+   * Each row of values in column order read and checked as `mapArreglo` does, and handed to `construir`, which
+   * takes its fields with `campo`. No record is built: a row only passed through to a model costs a fraction.
+   */
+  mapArreglos<R>(filas: readonly (readonly unknown[])[], construir: (fila: ZFS_FilaLeida<T>) => R): R[] {
+    const columnas = this.columns;
+    return filas.map((valores) => {
+      const leida: unknown[] = new Array(columnas.length);
+      for (let i = 0; i < columnas.length; i++) leida[i] = this.#leer(columnas[i]!, valores[i]);
+      return construir(leida as unknown as ZFS_FilaLeida<T>);
+    });
+  }
+
+  /** One field of a row `mapArreglos` read. */
+  campo<K extends keyof ZFS_Registro<T> & string>(fila: ZFS_FilaLeida<T>, campo: K): ZFS_Registro<T>[K] {
+    return (fila as unknown as readonly unknown[])[this.#posicion[campo]!] as ZFS_Registro<T>[K];
   }
 
   /** Every column, quoted, in column order: the select list whose rows `mapArreglo` reads. */
