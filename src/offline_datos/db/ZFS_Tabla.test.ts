@@ -124,6 +124,45 @@ describe('row mapper', () => {
   });
 });
 
+describe('row mapper over values in column order', () => {
+  const fila = { cuenta: 'c', actualizado_ms: 1700000000000, n_productos: 3, n_clientes: 2n, n_listas: 1, con_config: 0, origen: 'PROD' };
+  const valores = (f: Record<string, unknown>) => estado.columns.map((c) => f[c.nombre]);
+  /** Every field of each row through `mapArreglos` and `campo`. */
+  const porCampos = (filas: readonly (readonly unknown[])[]) =>
+    estado.mapArreglos(filas, (f) => Object.fromEntries(estado.columns.map((c) => [c.campo, estado.campo(f, c.campo as 'cuenta')])));
+
+  it('reads every field as the mapper by name does, the nullable one included', () => {
+    const otra = { ...fila, cuenta: 'd', n_clientes: 7, con_config: 1n, origen: 'ATest' };
+    expect(estado.mapArreglo(valores(fila))).toEqual(estado.map(fila));
+    expect(porCampos([valores(fila), valores(otra)])).toEqual([estado.map(fila), estado.map(otra)]);
+    const doc = {
+      uuid: 'u', cuenta: 'c', tipo: 'pedido', estado: 'pendiente', numero_local: 1, folio_local: 'P-0001', capturado_ms: 1,
+      actualizado_ms: 2, cliente_clave: 'k', cliente_nombre: 'n', vendedor: 'v', subtotal: 1.5, impuestos: 0.25, total: 1.75,
+      payload_json: '{}', folio_servidor: 'F', mensaje: 'm', intentos: 3, ultimo_intento_ms: null,
+    };
+    const enOrden = documentos.columns.map((c) => doc[c.nombre as keyof typeof doc]);
+    const [leido] = documentos.mapArreglos([enOrden], (f) => Object.fromEntries(documentos.columns.map((c) => [c.campo, documentos.campo(f, c.campo as 'uuid')])));
+    expect(leido).toEqual(documentos.map(doc));
+  });
+
+  it.each([
+    ['a missing value', { ...fila, origen: undefined }, 'origen falta'],
+    ['NULL in a required column', { ...fila, origen: null }, 'origen es nulo'],
+    ['a boolean outside 0 and 1', { ...fila, con_config: 2 }, 'con_config valor no válido'],
+    ['a number in a text column', { ...fila, cuenta: 5 }, 'cuenta valor no válido'],
+    ['a fraction in an integer column', { ...fila, n_listas: 1.5 }, 'n_listas valor no válido'],
+    ['an integer beyond 2^53', { ...fila, actualizado_ms: 2n ** 60n }, 'actualizado_ms fuera de rango'],
+  ])('fails on %s, the same either way', (_caso, f, mensaje) => {
+    expect(() => estado.mapArreglo(valores(f))).toThrow(mensaje);
+    expect(() => porCampos([valores(fila), valores(f)])).toThrow(c_ZFS_ErrorBD);
+    expect(() => porCampos([valores(fila), valores(f)])).toThrow(mensaje);
+  });
+
+  it('gives an immutable record from mapArreglo', () => {
+    expect(Object.isFrozen(estado.mapArreglo(valores(fila)))).toBe(true);
+  });
+});
+
 describe('table description', () => {
   it('names its columns by the camel-case rule and answers its key', () => {
     expect(productos.columns.map((c) => c.campo).filter((c) => /[A-Z]/.test(c))).toEqual([
