@@ -1,11 +1,11 @@
 // First start in the browser, CPU slowed 4×: time from navigation to an interactive login form (the user
 // field in the page and the main thread free again) and the JavaScript loaded by then (gzip), for the built
 // app and, in the same run, for a bare MUI login card of the same stack. Fresh profile each round (no cache,
-// no service worker); median of five rounds.
+// no service worker); median of nine rounds.
 import { gzipSync } from 'node:zlib';
 import { abrirNavegador, cuantil, iniciarServidores, linea, URL_APP, URL_PISO } from './comun/navegador';
 
-const RONDAS = 5;
+const RONDAS = 9;
 const LENTITUD_CPU = 4;
 
 // Marks the first moment the user field exists and a task after it has run.
