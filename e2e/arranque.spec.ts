@@ -86,6 +86,9 @@ test('a second tab shows a notice instead of opening the app', async ({ page, co
   const otra = await context.newPage();
   await otra.goto('/');
   await expect(otra.getByText('Zorvan PDA ya está abierta en otra pestaña. Ciérrala o vuelve a ella para seguir trabajando.')).toBeVisible();
+  // the form it drew while asking for the lock is gone, and the first tab goes on
+  await expect(otra.getByTestId('usuario')).toHaveCount(0);
+  await expect(page.getByTestId('usuario')).toBeEditable();
   await revisarAccesibilidad(otra);
   await otra.close();
 });

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyApp, m_iniciarSharedPreferences } from './App';
 import { c_App } from './app/c_App';
 import { c_Config } from './config/c_Config';
@@ -21,13 +21,37 @@ function avisoOtraPestana(): void {
   el.appendChild(p);
 }
 
-function arrancar(): void {
-  // Queued documents must survive storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
+/**
+ * One running app per browser profile: two tabs would be two writers on one document queue and on the phone's
+ * database. True once this tab holds the lock (held while the tab lives), false when another tab does.
+ */
+function pedirCandado(): Promise<boolean> {
+  if (!navigator.locks?.request) return Promise.resolve(true);
+  return new Promise<boolean>((resolver) => {
+    navigator.locks
+      .request(NOMBRE_CANDADO, { ifAvailable: true }, (candado) => {
+        resolver(candado !== null);
+        return candado ? new Promise<void>(() => {}) : undefined;
+      })
+      .catch(() => resolver(true)); // no lock to be had here: run, as where the API is missing
+  });
+}
+
+/** The first page, drawn while the lock is asked for: it reads but stores nothing until the lock is known. */
+function mostrarPrimeraPagina(pestanaPropia: Promise<boolean>): Root {
   m_registrarPaginas();
-  c_App.m_iniciarServicios();
+  c_App.m_iniciarServicios(pestanaPropia);
   m_iniciarSharedPreferences().catch((e: unknown) => console.log('Error al iniciar SahresPreferences ' + String(e)));
   c_App.m_arrancar('/login');
+  const raiz = createRoot(document.getElementById('root')!);
+  raiz.render(<MyApp />);
+  return raiz;
+}
+
+/** What only the tab that runs the app starts. */
+function arrancarEnEstaPestana(): void {
+  // Queued documents must survive storage pressure.
+  void navigator.storage?.persist?.().catch(() => false);
   let segundoPlanoListo: () => void = () => {};
   const segundoPlano = new Promise<void>((r) => (segundoPlanoListo = r));
   if (c_Config.entorno !== 1) {
@@ -51,22 +75,18 @@ function arrancar(): void {
       },
     };
   }
-  createRoot(document.getElementById('root')!).render(<MyApp />);
   const luego = () => void c_App.m_iniciarEnSegundoPlano().finally(segundoPlanoListo);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(luego, { timeout: 2000 });
   else setTimeout(luego, 1000);
 }
 
-// One running app per browser profile: two tabs would be two writers on one document queue.
-if (navigator.locks?.request) {
-  void navigator.locks.request(NOMBRE_CANDADO, { ifAvailable: true }, (candado) => {
-    if (!candado) {
-      avisoOtraPestana();
-      return;
-    }
-    arrancar();
-    return new Promise<void>(() => {}); // held while the tab lives
-  });
-} else {
-  arrancar();
-}
+const pestanaPropia = pedirCandado();
+const raiz = mostrarPrimeraPagina(pestanaPropia);
+void pestanaPropia.then((propia) => {
+  if (propia) {
+    arrancarEnEstaPestana();
+    return;
+  }
+  raiz.unmount();
+  avisoOtraPestana();
+});

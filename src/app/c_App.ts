@@ -14,9 +14,12 @@ import { m_precargarRutas } from './m_rutaDiferida';
 export class c_App {
   private static _navegador: c_Navegador | undefined;
 
-  /** Wiring done before the first page; the connection monitor and update notifier start later (`m_iniciarEnSegundoPlano`). */
-  static m_iniciarServicios(): void {
-    c_ServiciosLogin.actual ??= m_serviciosLoginApp(c_App.navegador);
+  /**
+   * Wiring done before the first page; the connection monitor and update notifier start later (`m_iniciarEnSegundoPlano`).
+   * `pestanaPropia` settles true once this tab runs the app, false when another tab does.
+   */
+  static m_iniciarServicios(pestanaPropia: Promise<boolean>): void {
+    c_ServiciosLogin.actual ??= m_serviciosLoginApp(c_App.navegador, pestanaPropia);
     // the menu's and the documents lists' services are wired when their pages load (c_Paginas)
     c_Rutas_Navegador.m_enSesionOffline = () => c_Offline.enSesionOffline;
     c_Offline.m_usarAvisador((a) => void c_HostDialogos.m_aviso({ titulo: a.titulo, mensaje: a.mensaje, duracionMs: a.segundos * 1000, icono: m_iconoAviso(a.icono) }));

@@ -17,6 +17,8 @@ interface Fake {
   guardados: Set<string>;
   ultima: { tid: string; usuario: string } | null;
   entrada: string;
+  /** What the tab lock answers: this tab runs the app, or another one does. */
+  propia: Promise<boolean>;
 }
 
 function fake(): Fake {
@@ -28,6 +30,7 @@ function fake(): Fake {
     guardados: new Set(),
     ultima: null,
     entrada: 'ok',
+    propia: Promise.resolve(true),
     s: undefined as unknown as I_ServiciosLogin,
   };
   const cuenta = (t: string, u: string) => `${t}/${u.trim().toLowerCase()}`;
@@ -43,7 +46,7 @@ function fake(): Fake {
     },
     autorizacion: {
       m_permitido: async () => true,
-      m_cambiarPermitido: async () => {},
+      m_cambiarPermitido: async (on) => void f.log.push(`permitir ${on}`),
       m_jktParaLogin: async () => 'jkt',
       m_terminarSesionOffline: () => f.log.push('terminar offline'),
       m_boletoGuardado: async (t, u) => (f.guardados.has(cuenta(t, u)) ? ({} as never) : null),
@@ -63,6 +66,7 @@ function fake(): Fake {
       m_aplicarConfigGuardada: async () => void f.log.push('config'),
     },
     navegador: { m_push: async (r) => void f.log.push(`abrir ${r}`) },
+    m_pestanaPropia: () => f.propia,
     m_login: async (url, u, p, t, jkt) => {
       f.log.push(`login ${url} ${u} ${p} ${t} ${jkt}`);
       return f.login;
@@ -99,6 +103,35 @@ function controlador(f: Fake, usuario = ' vendedor ', password = ' pw ', empresa
   cc.m_setEmpresa(empresa);
   return cc;
 }
+
+describe('the tab lock', () => {
+  it('ENTRAR before the lock is known waits for it, then logs in', async () => {
+    const f = fake();
+    let responder!: (v: boolean) => void;
+    f.propia = new Promise((r) => (responder = r));
+    const cc = controlador(f);
+    const entrada = cc.m_Entrar();
+    await new Promise((r) => setTimeout(r, 5));
+    expect([f.log, cc.cargando]).toEqual([[], true]);
+    responder(true);
+    await entrada;
+    expect(f.log[0]).toMatch(/^login /);
+    expect(f.log.at(-1)).toBe('abrir /');
+  });
+
+  it('in a tab where another one runs the app, ENTRAR and the offline switch store and send nothing', async () => {
+    const f = fake();
+    f.propia = Promise.resolve(false);
+    f.estado = 'sinRed';
+    f.verificado = 'sinRed';
+    f.ultima = { tid: '1001', usuario: 'vendedor' };
+    const cc = controlador(f);
+    await cc.m_Entrar();
+    await cc.m_cambiarPermitirOffline(false);
+    expect(f.log).toEqual([]);
+    expect([cc.cargando, c_Globals.v_TokenSesion, almacen.getItem('login_usuario')]).toEqual([false, '', null]);
+  });
+});
 
 describe('online login', () => {
   it('trims company and user, keeps the password, opens the account and the menu, and forgets the password', async () => {

@@ -84,6 +84,7 @@ export class P_Login_cc {
     this.set(() => (this.cargando = true));
     this.campoAEnfocar = null;
     try {
+      if (!(await this.s.m_pestanaPropia())) return;
       // The backend to probe is the one the typed company names (a LAN code probes the LAN).
       if (this.txtEmpresa.trim() !== '') new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(this.txtEmpresa);
       if (this.s.monitor.estado !== 'enLinea') {
@@ -199,6 +200,7 @@ export class P_Login_cc {
 
   /** The settings switch; a refused change leaves the switch as it was and says why. */
   async m_cambiarPermitirOffline(on: boolean): Promise<void> {
+    if (!(await this.s.m_pestanaPropia())) return;
     try {
       await this.s.autorizacion.m_cambiarPermitido(on);
     } catch (e) {

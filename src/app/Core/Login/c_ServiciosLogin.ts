@@ -40,6 +40,11 @@ export interface I_ServiciosLogin {
     m_aplicarConfigGuardada(): Promise<void>;
   };
   navegador: { m_push(ruta: string): Promise<unknown> };
+  /**
+   * True once this tab runs the app, false when another tab already does. The form shows before that is known;
+   * nothing it would store or open may start until then.
+   */
+  m_pestanaPropia(): Promise<boolean>;
   m_login(url: string, usuario: string, password: string, tenant: string, jkt: string | null): Promise<ResultadoLogin>;
   /** The login-data loader on a fresh instance. */
   m_cargarDatosLogin(g: c_Globals, datos: string): boolean;

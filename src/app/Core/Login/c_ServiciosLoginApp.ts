@@ -8,8 +8,9 @@ import { c_Msg } from '../../../utils/Dialogs/c_Msg';
 import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 
 /** The login's services in the running app, over the app's navigator. */
-export function m_serviciosLoginApp(navegador: Pick<c_Navegador, 'm_push'>): I_ServiciosLogin {
+export function m_serviciosLoginApp(navegador: Pick<c_Navegador, 'm_push'>, pestanaPropia: Promise<boolean>): I_ServiciosLogin {
   return {
+    m_pestanaPropia: () => pestanaPropia,
     get monitor() {
       return c_Offline.monitor;
     },
