@@ -86,3 +86,52 @@ test('the settings button answers a tap right after the start, and its hint show
     await expect(page.getByRole('tooltip')).toHaveText('Configuración', { timeout: 1000 });
   }).toPass();
 });
+
+/** The tooltip code has arrived (both of its files answered) and the page had a moment to take it in. */
+async function ayudasLlegaron(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/Tooltip-[^/]+\.js$/.test(e.name)).length))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+}
+
+test('a button held down while the tooltip code arrives keeps its click', async ({ page }) => {
+  const r = await retener(page, /\/assets\/Tooltip-[^/]+\.js$/);
+  await page.goto('/');
+  await r.pedido;
+  const boton = page.getByRole('button', { name: 'Configuración' });
+  const caja = (await boton.boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await page.mouse.down();
+  r.soltar();
+  await ayudasLlegaron(page);
+  await page.mouse.up();
+  await expect(page.getByRole('switch', { name: 'Permitir entrar sin internet en este celular' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(async () => {
+    await page.mouse.move(0, 0);
+    await boton.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Configuración', { timeout: 1000 });
+  }).toPass();
+});
+
+test('a button focused while the tooltip code arrives keeps the focus', async ({ page }) => {
+  const r = await retener(page, /\/assets\/Tooltip-[^/]+\.js$/);
+  await page.goto('/');
+  await r.pedido;
+  await page.getByTestId('password').fill('secreta');
+  await page.keyboard.press('Tab');
+  const ver = page.getByRole('button', { name: 'Mostrar contraseña' });
+  await expect(ver).toBeFocused();
+  r.soltar();
+  await ayudasLlegaron(page);
+  await expect(async () => {
+    await page.mouse.move(0, 0);
+    await ver.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Mostrar contraseña', { timeout: 1000 });
+  }).toPass();
+  await expect(ver).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('password')).toHaveAttribute('type', 'text');
+  await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeFocused();
+});

@@ -9,6 +9,7 @@ import { c_Rutas_Navegador } from './Core/c_Rutas_Navegador';
 import { c_ServiciosLogin } from './Core/Login/c_ServiciosLogin';
 import { m_cargarLoginErp, m_serviciosLoginApp } from './Core/Login/c_ServiciosLoginApp';
 import { m_precargarRutas } from './m_rutaDiferida';
+import { m_cargarAyudas } from '../commons_ui/w_AyudaDiferida';
 
 /** Process-wide app services, created on first use. */
 export class c_App {
@@ -38,12 +39,12 @@ export class c_App {
 
   /**
    * What starts once the first page is up and the browser is idle: the connection check, the service worker,
-   * the code of the login request and of the dialogs, and then the other pages (so they open offline too). The login does not need any
+   * the code of the login request, of the dialogs and of the tooltips, and then the other pages (so they open offline too). The login does not need any
    * of it to be typed into; its ENTRAR checks the connection and waits for its code by itself.
    */
   static async m_iniciarEnSegundoPlano(): Promise<void> {
     c_Offline.m_iniciar();
-    await Promise.all([m_cargarLoginErp(), m_cargarVistaDialogos()].map((p) => p.catch(() => undefined)));
+    await Promise.all([m_cargarLoginErp(), m_cargarVistaDialogos(), m_cargarAyudas()].map((p) => p.catch(() => undefined)));
     await m_precargarRutas();
   }
 

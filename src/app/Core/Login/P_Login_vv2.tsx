@@ -17,11 +17,11 @@ import {
   IconButton,
   InputAdornment,
   Switch,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { AyudaDiferida } from '../../../commons_ui/w_AyudaDiferida';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
 import { c_Globals } from '../c_Globals';
@@ -160,11 +160,11 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
               startAdornment: <InputAdornment position="start"><LockIcon /></InputAdornment>,
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
+                  <AyudaDiferida title={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
                     <IconButton onClick={() => cc.m_alternarPassword()} edge="end" aria-label={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
                       {cc.ocultarPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
                     </IconButton>
-                  </Tooltip>
+                  </AyudaDiferida>
                 </InputAdornment>
               ),
             },
@@ -232,11 +232,11 @@ export const P_Login_vv2 = observer(function P_Login_vv2() {
   const teclado = useTecladoVisible();
   return (
     <div className="zf-login">
-      <Tooltip title="Configuración">
+      <AyudaDiferida title="Configuración">
         <IconButton aria-label="Configuración" onClick={() => _mostrarConfiguracion(cc)} sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}>
           <SettingsIcon />
         </IconButton>
-      </Tooltip>
+      </AyudaDiferida>
       <div className="zf-login-cuerpo">
         <div className="zf-login-columna">
           {_buildHeader(teclado)}
