@@ -91,7 +91,12 @@ export class AyudaDiferida extends Component<Props, { ayuda: Tooltip | undefined
 
   override render() {
     const T = this.state.ayuda;
-    if (T) return <span ref={this.caja} style={CAJA}>{<T title={this.props.title}>{this.props.children}</T>}</span>;
+    if (T)
+      return (
+        <span ref={this.caja} style={CAJA}>
+          <T title={this.props.title}>{this.props.children}</T>
+        </span>
+      );
     return (
       <span
         ref={this.caja}
