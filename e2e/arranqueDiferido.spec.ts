@@ -135,3 +135,25 @@ test('a button focused while the tooltip code arrives keeps the focus', async ({
   await expect(page.getByTestId('password')).toHaveAttribute('type', 'text');
   await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeFocused();
 });
+
+test('a form filled before the tab lock has answered logs in once it has', async ({ page }) => {
+  // the lock answers 1.5 s late; the form and the test hooks are there before
+  await page.addInitScript(() => {
+    const locks = navigator.locks;
+    const pedir = locks.request.bind(locks) as (n: string, o: LockOptions, f: LockGrantedCallback<unknown>) => Promise<unknown>;
+    Object.defineProperty(locks, 'request', {
+      value: (n: string, o: LockOptions, f: LockGrantedCallback<unknown>) =>
+        pedir(n, o, async (c) => {
+          await new Promise((r) => setTimeout(r, 1500));
+          return f(c);
+        }),
+    });
+  });
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await page.waitForTimeout(300);
+  expect(await rutas(page)).toEqual(['/login']);
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toHaveCount(0); // busy: waiting for the lock
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  expect(await rutas(page)).toEqual(['/login', '/']);
+});

@@ -37,12 +37,39 @@ function pedirCandado(): Promise<boolean> {
   });
 }
 
+let segundoPlanoListo: () => void = () => {};
+const segundoPlano = new Promise<void>((r) => (segundoPlanoListo = r));
+
+/** Hooks for the browser tests of non-production builds, there from the first page on. */
+function ganchosDePrueba(): void {
+  if (c_Config.entorno === 1) return;
+  (window as unknown as Record<string, unknown>).__zf = {
+    app: c_App,
+    /** Settles once the background start (service worker, deferred code, page prefetch) has ended. */
+    segundoPlano: () => segundoPlano,
+    c_Msg,
+    c_Cintillo_Msg,
+    datos: c_PDA_DatosOffline,
+    offline: c_Offline,
+    dialogos: {
+      // loaded on demand, as the screens that open them are
+      cliente: async () => {
+        await c_PDA_DatosOffline.m_cargarBD(); // its local search reads the phone's store
+        return (await import('./app/Pages/VT/Pedido/P_ZK_Clientes')).m_elegirClienteWeb();
+      },
+      producto: async () =>
+        (await import('./commons_ui/MM/ui_ZK_MM_productos_web')).m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
+    },
+  };
+}
+
 /** The first page, drawn while the lock is asked for: it reads but stores nothing until the lock is known. */
 function mostrarPrimeraPagina(pestanaPropia: Promise<boolean>): Root {
   m_registrarPaginas();
   c_App.m_iniciarServicios(pestanaPropia);
   m_iniciarSharedPreferences().catch((e: unknown) => console.log('Error al iniciar SahresPreferences ' + String(e)));
   c_App.m_arrancar('/login');
+  ganchosDePrueba();
   const raiz = createRoot(document.getElementById('root')!);
   raiz.render(<MyApp />);
   return raiz;
@@ -52,29 +79,6 @@ function mostrarPrimeraPagina(pestanaPropia: Promise<boolean>): Root {
 function arrancarEnEstaPestana(): void {
   // Queued documents must survive storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
-  let segundoPlanoListo: () => void = () => {};
-  const segundoPlano = new Promise<void>((r) => (segundoPlanoListo = r));
-  if (c_Config.entorno !== 1) {
-    // Hooks for the browser tests of non-production builds.
-    (window as unknown as Record<string, unknown>).__zf = {
-      app: c_App,
-      /** Settles once the background start (service worker, deferred code, page prefetch) has ended. */
-      segundoPlano: () => segundoPlano,
-      c_Msg,
-      c_Cintillo_Msg,
-      datos: c_PDA_DatosOffline,
-      offline: c_Offline,
-      dialogos: {
-        // loaded on demand, as the screens that open them are
-        cliente: async () => {
-          await c_PDA_DatosOffline.m_cargarBD(); // its local search reads the phone's store
-          return (await import('./app/Pages/VT/Pedido/P_ZK_Clientes')).m_elegirClienteWeb();
-        },
-        producto: async () =>
-          (await import('./commons_ui/MM/ui_ZK_MM_productos_web')).m_elegirProductoWeb({ url: c_Globals.v_URL_Backend, tenant: c_Globals.v_Tenant }),
-      },
-    };
-  }
   const luego = () => void c_App.m_iniciarEnSegundoPlano().finally(segundoPlanoListo);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(luego, { timeout: 2000 });
   else setTimeout(luego, 1000);
