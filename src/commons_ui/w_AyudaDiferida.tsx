@@ -1,29 +1,23 @@
 import type TooltipMui from '@mui/material/Tooltip';
 import { Component, createRef, type ReactElement } from 'react';
+import { m_unaCarga } from '../platform/m_unaCarga';
 
 type Tooltip = typeof TooltipMui;
 
 let Ayuda: Tooltip | undefined;
-let carga: Promise<Tooltip> | undefined;
 const alLlegar = new Set<() => void>();
 
 /**
  * The tooltip code, fetched apart from the first page: at idle once it is up, or when a child is pointed at or
  * focused before that. A failed fetch is tried again at the next call.
  */
-export function m_cargarAyudas(): Promise<Tooltip> {
-  return (carga ??= import('@mui/material/Tooltip').then(
-    (m) => {
-      Ayuda = m.default;
-      for (const f of [...alLlegar]) f();
-      return m.default;
-    },
-    (e: unknown) => {
-      carga = undefined;
-      throw e;
-    },
-  ));
-}
+export const m_cargarAyudas = m_unaCarga(() =>
+  import('@mui/material/Tooltip').then((m) => {
+    Ayuda = m.default;
+    for (const f of [...alLlegar]) f();
+    return m.default;
+  }),
+);
 
 const pedir = () => void m_cargarAyudas().catch(() => {});
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { m_unaCarga } from './m_unaCarga';
 
 export interface OpcionesDialogo {
   /** A tap outside or the back key closes it without a value. */
@@ -152,22 +153,13 @@ export const c_HostDialogos = new HostDialogos();
 /** Snackbar background: white text on it reads at 4.8:1 (the theme's info blue gives 3.9:1). */
 export const COLOR_AVISO = '#0277BD';
 
-let carga: Promise<typeof import('./w_VistaDialogos')> | undefined;
 let Vista: typeof import('./w_VistaDialogos').w_VistaDialogos | undefined;
 
 /**
  * The code that draws dialogs, snackbars and banners, fetched apart from the first page: at idle, or when the
  * first one is asked for, which then shows as soon as it is here. A failed fetch is tried again at the next call.
  */
-export function m_cargarVistaDialogos(): Promise<typeof import('./w_VistaDialogos')> {
-  return (carga ??= import('./w_VistaDialogos').then(
-    (m) => ((Vista = m.w_VistaDialogos), m),
-    (e: unknown) => {
-      carga = undefined;
-      throw e;
-    },
-  ));
-}
+export const m_cargarVistaDialogos = m_unaCarga(() => import('./w_VistaDialogos').then((m) => ((Vista = m.w_VistaDialogos), m)));
 
 /** Time between attempts to fetch the drawing code while something waits to be shown. */
 const REINTENTO_VISTA_MS = 2000;

@@ -1,5 +1,6 @@
 import { c_Offline } from '../../../offline/c_Offline';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
+import { m_unaCarga } from '../../../platform/m_unaCarga';
 import type { c_Navegador } from '../../../platform/c_Navegador';
 import { c_PDA_DatosOffline } from '../offline_datos/c_PDA_DatosOffline';
 import { c_Globals_static } from '../c_Globals';
@@ -29,18 +30,11 @@ export function m_serviciosLoginApp(navegador: Pick<c_Navegador, 'm_push'>, pest
   };
 }
 
-let carga: Promise<typeof import('./c_LoginPDA')> | undefined;
-
 /**
  * The ERP login request and its connection code, fetched apart from the login page: at idle once the form is
  * up, or at the first ENTRAR, which then waits for it. A failed fetch is tried again at the next call.
  */
-export function m_cargarLoginErp(): Promise<typeof import('./c_LoginPDA')> {
-  return (carga ??= import('./c_LoginPDA').catch((e: unknown) => {
-    carga = undefined;
-    throw e;
-  }));
-}
+export const m_cargarLoginErp = m_unaCarga(() => import('./c_LoginPDA'));
 
 export const MSG_SIN_CODIGO_LOGIN = 'No se pudo preparar el inicio de sesión en este celular. Revisa tu conexión e inténtalo de nuevo.';
 

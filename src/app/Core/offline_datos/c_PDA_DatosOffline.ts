@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { m_unaCarga } from '../../../platform/m_unaCarga';
 import type { DAO_Remision } from '../../../dao/Vtas/Vtas/Remision/DAO_Remision';
 import { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
 import { c_Offline } from '../../../offline/c_Offline';
@@ -71,7 +72,7 @@ export class c_PDA_DatosOffline {
   };
 
   private static _capa: typeof import('./m_PDA_capaBD') | undefined;
-  private static _cargaCapa: Promise<typeof import('./m_PDA_capaBD')> | undefined;
+  private static readonly _cargarCapa = m_unaCarga(() => import('./m_PDA_capaBD').then((m) => (c_PDA_DatosOffline._capa = m)));
 
   /**
    * Loads the database layer once; later calls resolve at once. A failed load (say, offline before the app
@@ -79,15 +80,7 @@ export class c_PDA_DatosOffline {
    */
   static m_cargarBD(): Promise<typeof import('./m_PDA_capaBD')> {
     const d = c_PDA_DatosOffline;
-    if (d._capa) return Promise.resolve(d._capa);
-    d._cargaCapa ??= import('./m_PDA_capaBD').then(
-      (m) => (d._capa = m),
-      (e: unknown) => {
-        d._cargaCapa = undefined;
-        throw e;
-      },
-    );
-    return d._cargaCapa;
+    return d._capa ? Promise.resolve(d._capa) : d._cargarCapa();
   }
 
   /** The layer, which must be loaded already (screens load it before they open). */
