@@ -38,6 +38,23 @@ test('the fields are a form: submitting it from the keyboard logs in without rel
   expect(await rutas(page)).toEqual(['/login', '/']);
 });
 
+test('the plain icons of the page have the box, colour and transition of the library icons', async ({ page }) => {
+  // fill follows the text colour in both
+  const estilo = (sel: string) =>
+    page.locator(sel).first().evaluate((e) => {
+      const c = getComputedStyle(e);
+      return [c.width, c.height, c.display, c.flexShrink, c.userSelect, c.transition, c.fontSize, c.fill === c.color].join(' | ');
+    });
+  const libreria = await estilo('.MuiCheckbox-root .MuiSvgIcon-root');
+  expect(await estilo('.MuiInputAdornment-root .zf-icono')).toBe(libreria);
+  expect(await estilo('button[aria-label="Configuración"] .zf-icono')).toBe(libreria);
+  // the adornment's grey, and the settings button's white on the header
+  const colores = (sel: string) =>
+    page.locator(sel).first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e.parentElement!).color]);
+  expect(await colores('.MuiInputAdornment-root .zf-icono')).toEqual(['rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0.54)']);
+  expect(await colores('button[aria-label="Configuración"] .zf-icono')).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+});
+
 test('the settings dialog has a name and passes the accessibility check', async ({ page }) => {
   await page.getByRole('button', { name: 'Configuración' }).click();
   await expect(page.getByRole('dialog', { name: 'Configuración' })).toBeVisible();

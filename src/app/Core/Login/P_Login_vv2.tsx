@@ -1,10 +1,3 @@
-import BusinessIcon from '@mui/icons-material/Business';
-import LockIcon from '@mui/icons-material/Lock';
-import LoginIcon from '@mui/icons-material/Login';
-import PersonIcon from '@mui/icons-material/Person';
-import SettingsIcon from '@mui/icons-material/Settings';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
@@ -21,6 +14,7 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { IconoPlano } from '../../../commons_ui/w_IconoPlano';
 import { AyudaDiferida } from '../../../commons_ui/w_AyudaDiferida';
 import { c_HostDialogos } from '../../../platform/c_HostDialogos';
 import { useControlador } from '../../../platform/c_Controladores';
@@ -29,6 +23,7 @@ import { PALETA_APP } from '../../c_Tema';
 import { P_Login_cc } from './P_Login_cc';
 import './P_Login.css';
 import { CampoLogin } from './w_CampoLogin';
+import { D_PERSON, D_LOCK, D_LOGIN, D_SETTINGS, D_VISIBILITY, D_VISIBILITY_OFF, D_BUSINESS } from './m_iconosLogin';
 
 export const WEB_EMPRESA = 'www.zorvan.mx';
 
@@ -138,7 +133,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           autoComplete="username"
           slotProps={{
             htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'next', 'data-testid': 'usuario' },
-            input: { startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment> },
+            input: { startAdornment: <InputAdornment position="start"><IconoPlano d={D_PERSON} /></InputAdornment> },
           }}
         />
         <CampoLogin
@@ -157,12 +152,12 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           slotProps={{
             htmlInput: { enterKeyHint: cc.editarEmpresa ? 'next' : 'done', 'data-testid': 'password' },
             input: {
-              startAdornment: <InputAdornment position="start"><LockIcon /></InputAdornment>,
+              startAdornment: <InputAdornment position="start"><IconoPlano d={D_LOCK} /></InputAdornment>,
               endAdornment: (
                 <InputAdornment position="end">
                   <AyudaDiferida title={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
                     <IconButton onClick={() => cc.m_alternarPassword()} edge="end" aria-label={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
-                      {cc.ocultarPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                      {cc.ocultarPassword ? <IconoPlano d={D_VISIBILITY} /> : <IconoPlano d={D_VISIBILITY_OFF} />}
                     </IconButton>
                   </AyudaDiferida>
                 </InputAdornment>
@@ -184,12 +179,12 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
             autoComplete="off"
             slotProps={{
               htmlInput: { enterKeyHint: 'done', autoCorrect: 'off', spellCheck: false, 'data-testid': 'empresa' },
-              input: { startAdornment: <InputAdornment position="start"><BusinessIcon /></InputAdornment> },
+              input: { startAdornment: <InputAdornment position="start"><IconoPlano d={D_BUSINESS} /></InputAdornment> },
             }}
           />
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <BusinessIcon color="action" />
+            <IconoPlano d={D_BUSINESS} accion />
             <Typography sx={{ flex: 1 }} data-testid="empresa-fija">
               {'Empresa ' + cc.txtEmpresa}
             </Typography>
@@ -206,7 +201,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           size="large"
           fullWidth
           disabled={cc.cargando}
-          startIcon={cc.cargando ? undefined : <LoginIcon />}
+          startIcon={cc.cargando ? undefined : <IconoPlano d={D_LOGIN} />}
           sx={{ py: 1.5, fontWeight: 700 }}
         >
           {cc.cargando ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : 'ENTRAR'}
@@ -234,7 +229,7 @@ export const P_Login_vv2 = observer(function P_Login_vv2() {
     <div className="zf-login">
       <AyudaDiferida title="Configuración">
         <IconButton aria-label="Configuración" onClick={() => _mostrarConfiguracion(cc)} sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}>
-          <SettingsIcon />
+          <IconoPlano d={D_SETTINGS} />
         </IconButton>
       </AyudaDiferida>
       <div className="zf-login-cuerpo">
