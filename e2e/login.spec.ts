@@ -46,12 +46,12 @@ test('the plain icons of the page have the box, colour and transition of the lib
       return [c.width, c.height, c.display, c.flexShrink, c.userSelect, c.transition, c.fontSize, c.fill === c.color].join(' | ');
     });
   const libreria = await estilo('.MuiCheckbox-root .MuiSvgIcon-root');
-  expect(await estilo('.MuiInputAdornment-root .zf-icono')).toBe(libreria);
+  expect(await estilo('.zf-adorno .zf-icono')).toBe(libreria);
   expect(await estilo('button[aria-label="Configuración"] .zf-icono')).toBe(libreria);
   // the adornment's grey, and the settings button's white on the header
   const colores = (sel: string) =>
     page.locator(sel).first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e.parentElement!).color]);
-  expect(await colores('.MuiInputAdornment-root .zf-icono')).toEqual(['rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0.54)']);
+  expect(await colores('.zf-adorno .zf-icono')).toEqual(['rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0.54)']);
   expect(await colores('button[aria-label="Configuración"] .zf-icono')).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
 });
 

@@ -8,7 +8,6 @@ import {
   DialogTitle,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   Switch,
   Typography,
 } from '@mui/material';
@@ -22,7 +21,7 @@ import { c_Globals } from '../c_Globals';
 import { PALETA_APP } from '../../c_Tema';
 import { P_Login_cc } from './P_Login_cc';
 import './P_Login.css';
-import { CampoLogin } from './w_CampoLogin';
+import { AdornoCampo, CampoLogin } from './w_CampoLogin';
 import { D_PERSON, D_LOCK, D_LOGIN, D_SETTINGS, D_VISIBILITY, D_VISIBILITY_OFF, D_BUSINESS } from './m_iconosLogin';
 
 export const WEB_EMPRESA = 'www.zorvan.mx';
@@ -133,7 +132,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           autoComplete="username"
           slotProps={{
             htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'next', 'data-testid': 'usuario' },
-            input: { startAdornment: <InputAdornment position="start"><IconoPlano d={D_PERSON} /></InputAdornment> },
+            input: { startAdornment: <AdornoCampo posicion="inicio"><IconoPlano d={D_PERSON} /></AdornoCampo> },
           }}
         />
         <CampoLogin
@@ -152,15 +151,15 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
           slotProps={{
             htmlInput: { enterKeyHint: cc.editarEmpresa ? 'next' : 'done', 'data-testid': 'password' },
             input: {
-              startAdornment: <InputAdornment position="start"><IconoPlano d={D_LOCK} /></InputAdornment>,
+              startAdornment: <AdornoCampo posicion="inicio"><IconoPlano d={D_LOCK} /></AdornoCampo>,
               endAdornment: (
-                <InputAdornment position="end">
+                <AdornoCampo posicion="fin">
                   <AyudaDiferida title={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
                     <IconButton onClick={() => cc.m_alternarPassword()} edge="end" aria-label={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
                       {cc.ocultarPassword ? <IconoPlano d={D_VISIBILITY} /> : <IconoPlano d={D_VISIBILITY_OFF} />}
                     </IconButton>
                   </AyudaDiferida>
-                </InputAdornment>
+                </AdornoCampo>
               ),
             },
           }}
@@ -179,7 +178,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
             autoComplete="off"
             slotProps={{
               htmlInput: { enterKeyHint: 'done', autoCorrect: 'off', spellCheck: false, 'data-testid': 'empresa' },
-              input: { startAdornment: <InputAdornment position="start"><IconoPlano d={D_BUSINESS} /></InputAdornment> },
+              input: { startAdornment: <AdornoCampo posicion="inicio"><IconoPlano d={D_BUSINESS} /></AdornoCampo> },
             }}
           />
         ) : (
