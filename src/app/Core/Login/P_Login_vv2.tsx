@@ -156,7 +156,7 @@ const _buildLoginCard = observer(function LoginCard({ cc }: { cc: P_Login_cc }) 
                 <AdornoCampo posicion="fin">
                   <AyudaDiferida title={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
                     <IconButton onClick={() => cc.m_alternarPassword()} edge="end" aria-label={cc.ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
-                      {cc.ocultarPassword ? <IconoPlano d={D_VISIBILITY} /> : <IconoPlano d={D_VISIBILITY_OFF} />}
+                      <IconoPlano d={cc.ocultarPassword ? D_VISIBILITY : D_VISIBILITY_OFF} />
                     </IconButton>
                   </AyudaDiferida>
                 </AdornoCampo>
