@@ -43,7 +43,17 @@ export default defineConfig(({ mode }) => ({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      // Everything the first page imports statically goes into the entry file: left to itself the bundler
+      // splits out each module a lazy page shares with it, and every extra file costs the first start a request.
+      output: { codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] } },
+    },
+    // that entry file holds React, the component library and the login page (about 170 KB gzip)
+    chunkSizeWarningLimit: 600,
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'erp-local/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,11 +1,13 @@
 // First start in the browser, CPU slowed 4×: time from navigation to an interactive login form (the user
 // field in the page and the main thread free again) and the JavaScript loaded by then (gzip), for the built
 // app and, in the same run, for a bare MUI login card of the same stack. Fresh profile each round (no cache,
-// no service worker); median of nine rounds.
+// no service worker). Each round measures both, one right after the other and in turns which goes first, so a
+// round's ratio compares the two under the same load of the machine; the figure gives the medians of fifteen
+// rounds, their ratio and the median of the rounds' ratios.
 import { gzipSync } from 'node:zlib';
 import { abrirNavegador, cuantil, iniciarServidores, linea, URL_APP, URL_PISO } from './comun/navegador';
 
-const RONDAS = 9;
+const RONDAS = 15;
 const LENTITUD_CPU = 4;
 
 // Marks the first moment the user field exists and a task after it has run.
@@ -53,15 +55,23 @@ const parar = await iniciarServidores({ app: true, piso: true, erp: true });
 try {
   const app: number[] = [];
   const piso: number[] = [];
+  const razones: number[] = [];
   let scriptsApp: string[] = [];
   let scriptsPiso: string[] = [];
   for (let i = 0; i < RONDAS; i++) {
-    const a = await ronda(`${URL_APP}/`);
+    let a, p;
+    if (i % 2 === 0) {
+      a = await ronda(`${URL_APP}/`);
+      p = await ronda(`${URL_PISO}/`);
+    } else {
+      p = await ronda(`${URL_PISO}/`);
+      a = await ronda(`${URL_APP}/`);
+    }
     app.push(a.ms);
     scriptsApp = a.scripts;
-    const p = await ronda(`${URL_PISO}/`);
     piso.push(p.ms);
     scriptsPiso = p.scripts;
+    razones.push(a.ms / p.ms);
   }
   const ms = cuantil(app, 0.5);
   const msPiso = cuantil(piso, 0.5);
@@ -70,6 +80,7 @@ try {
     ms_mediana: Math.round(ms),
     piso_tarjeta_mui_ms_mediana: Math.round(msPiso),
     razon: Number((ms / msPiso).toFixed(2)),
+    razon_mediana_por_ronda: Number(cuantil(razones, 0.5).toFixed(2)),
   });
   const kb = await gzipKb(scriptsApp);
   const kbPiso = await gzipKb(scriptsPiso);

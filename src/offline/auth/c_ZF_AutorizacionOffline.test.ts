@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { CompactSign, exportJWK, generateKeyPair, type CryptoKey as JoseKey } from 'jose';
 import { autorun } from 'mobx';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_Config } from '../../config/c_Config';
 import { c_ZF_AutorizacionOffline } from './c_ZF_AutorizacionOffline';
 import { c_ZF_B64 } from './c_ZF_B64';
@@ -435,5 +435,34 @@ describe('c_ZF_AutorizacionOffline with the device channel', () => {
     await auth.m_cambiarPermitido(true);
     expect(await auth.m_disponible()).toBe(false);
     expect(await auth.m_jktParaLogin()).toBeNull();
+  });
+});
+
+describe('c_ZF_AutorizacionOffline on the first start', () => {
+  it('is built and answers the permission without touching WebCrypto, which it uses from the first ticket on', async () => {
+    const lecturas = vi.spyOn(globalThis, 'crypto', 'get');
+    try {
+      const prefs = almacen();
+      const idb = new IDBFactory();
+      const canal = new c_ZF_CanalDispositivoWeb({ indexedDB: () => idb, contextoSeguro: () => true });
+      const auth = new c_ZF_AutorizacionOffline({
+        claves: [clave],
+        almacen: prefs,
+        secreto: new c_ZF_SecretoAndroid(prefs, canal),
+        verificador: new c_ZF_VerificadorAndroid(canal),
+        cifrado: new c_ZF_CifradoBoletos({ indexedDB: () => idb }),
+        ahora: () => (T0 + 60) * 1000,
+      });
+      await auth.m_cambiarPermitido(true);
+      expect(await auth.m_permitido()).toBe(true);
+      expect(lecturas).not.toHaveBeenCalled();
+
+      const huella = (await auth.m_jktParaLogin())!;
+      expect(await auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga({ cnf: { jkt: huella } })))).toBe(R.ok);
+      expect((await auth.m_entrar('20300', 'jperez')).resultado).toBe(R.ok);
+      expect(lecturas).toHaveBeenCalled();
+    } finally {
+      lecturas.mockRestore();
+    }
   });
 });

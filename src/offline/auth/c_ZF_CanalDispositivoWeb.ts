@@ -37,16 +37,21 @@ export class c_ZF_CanalDispositivoWeb implements I_ZF_CanalDispositivo {
     c_ZF_CanalDispositivoWeb._predeterminado = canal;
   }
 
-  private readonly subtle: SubtleCrypto | undefined;
+  private readonly _subtle: SubtleCrypto | undefined;
   private readonly llaves: c_ZF_LlavesIDB;
   private readonly contextoSeguro: () => boolean;
   private readonly aleatorio: (n: number) => Uint8Array<ArrayBuffer>;
 
   constructor(op: OpcionesCanalWeb = {}) {
-    this.subtle = op.subtle ?? globalThis.crypto?.subtle;
+    this._subtle = op.subtle;
     this.llaves = new c_ZF_LlavesIDB(op.indexedDB ?? (() => globalThis.indexedDB));
     this.contextoSeguro = op.contextoSeguro ?? (() => globalThis.isSecureContext === true);
     this.aleatorio = op.aleatorio ?? ((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+  }
+
+  /** Looked up on first use: the first start builds this channel before anything needs it. */
+  private get subtle(): SubtleCrypto | undefined {
+    return this._subtle ?? globalThis.crypto?.subtle;
   }
 
   async m_disponible(): Promise<boolean> {

@@ -19,13 +19,18 @@ const utf8Estricto = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  * the storage key is the additional data, so a ciphertext moved to another account does not open.
  */
 export class c_ZF_CifradoBoletos implements I_ZF_CifradoBoletos {
-  private readonly subtle: SubtleCrypto | undefined;
+  private readonly _subtle: SubtleCrypto | undefined;
   private readonly llaves: c_ZF_LlavesIDB;
   private _creando: Promise<CryptoKey> | null = null;
 
   constructor(op: OpcionesCifrado = {}) {
-    this.subtle = op.subtle ?? globalThis.crypto?.subtle;
+    this._subtle = op.subtle;
     this.llaves = new c_ZF_LlavesIDB(op.indexedDB ?? (() => globalThis.indexedDB));
+  }
+
+  /** Looked up on first use: the first start builds this before anything is encrypted. */
+  private get subtle(): SubtleCrypto | undefined {
+    return this._subtle ?? globalThis.crypto?.subtle;
   }
 
   private _m_subtle(): SubtleCrypto {
