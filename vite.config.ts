@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { m_paletaTema } from './src/app/m_paletaTema.ts';
+import { m_compilarAlCargar } from './scripts/m_compilarAlCargar.ts';
 
 // Build modes: "production" (default), "test" (ERP test backend) and "erplocal" (stand-in ERP on localhost).
 const ENTORNO_POR_MODO: Record<string, string> = { production: '1', test: '2', erplocal: '3' };
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    m_compilarAlCargar(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

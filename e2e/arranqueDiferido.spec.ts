@@ -157,3 +157,35 @@ test('a form filled before the tab lock has answered logs in once it has', async
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   expect(await rutas(page)).toEqual(['/login', '/']);
 });
+
+test('the first page runs one script file of the app, which opens with the compile hint; the files loaded later do not', async ({ page, request }) => {
+  // the moment the user field is in the page
+  await page.addInitScript(() => {
+    const o = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="usuario"]')) return;
+      (window as unknown as { __campo: number }).__campo = performance.now();
+      o.disconnect();
+    });
+    o.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('usuario')).toBeVisible();
+  const alAbrir = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= (window as unknown as { __campo: number }).__campo)
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.js')),
+  );
+  await page.evaluate(() => (window as unknown as { __zf: { segundoPlano(): Promise<void> } }).__zf.segundoPlano());
+  const todos = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+  const primeraLinea = async (url: string) => (await (await request.get(url)).text()).split('\n', 1)[0];
+
+  const entrada = alAbrir.filter((u) => /\/assets\/index-[^/]+\.js$/.test(u));
+  expect(entrada).toHaveLength(1);
+  expect(alAbrir.filter((u) => !/\/assets\/rolldown-runtime-[^/]+\.js$/.test(u))).toEqual(entrada);
+  expect(await primeraLinea(entrada[0]!)).toBe('//# allFunctionsCalledOnLoad');
+  const despues = todos.filter((u) => !alAbrir.includes(u));
+  expect(despues.length).toBeGreaterThan(5);
+  for (const u of despues) expect(await primeraLinea(u), u).not.toContain('allFunctionsCalledOnLoad');
+});
