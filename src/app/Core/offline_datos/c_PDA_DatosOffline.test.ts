@@ -213,6 +213,52 @@ describe('documents and sending', () => {
   });
 });
 
+describe('a document saved straight to the ERP', () => {
+  it('waits in the sending state, which no sending run takes, until its outcome is recorded', async () => {
+    await abrirCuenta();
+    const directo = await D.m_guardarDocumentoEnviando(pedido(1));
+    await D.m_guardarDocumento(pedido(2));
+    expect(cuenta(D.contadores)).toEqual({ enviando: 1, pendiente: 1 });
+    http.m_json('{"resp":true,"folio":"1501"}');
+    expect((await D.m_sincronizarSiSePuede())?.registrados).toBe(1);
+    expect(http.peticiones.map((p) => p.cuerpo)).toEqual(['{"oper":1,"respetar_fecha_captura":true,"docto":{"pedido":2}}']);
+    expect(await D.m_resultadoDirecto(directo.uuid, { tipo: 'registrado', folio: '1500', mensaje: '' })).toBe(true);
+    expect(cuenta(D.contadores)).toEqual({ registrado: 2 });
+    expect(await D.m_documentoLocal(directo.uuid)).toMatchObject({ estado: e_ZFS_EstadoDoc.registrado, folioServidor: '1500', directo: true });
+  });
+
+  it('refused is removed; kept after a refused session it goes with the next run', async () => {
+    await abrirCuenta();
+    const rechazada = await D.m_guardarDocumentoEnviando(remision());
+    expect(await D.m_descartarDirecto(rechazada.uuid, 'Sin existencia')).toBe(true);
+    expect(await D.m_documentoLocal(rechazada.uuid)).toBeUndefined();
+    const sinSesion = await D.m_guardarDocumentoEnviando(remision());
+    expect(cuenta(D.contadoresRemisiones)).toEqual({ enviando: 1 });
+    expect(await D.m_resultadoDirecto(sinSesion.uuid, { tipo: 'sinAutorizacion', folio: '', mensaje: 'Tu sesión venció.' })).toBe(true);
+    expect(cuenta(D.contadoresRemisiones)).toEqual({ pendiente: 1 });
+    http.m_json('{"resp":true,"folio":"2400A"}');
+    expect((await D.m_sincronizarSiSePuede())?.registrados).toBe(1);
+  });
+
+  it('stored while the first account opening is still recovering interrupted sends, it is not taken for one', async () => {
+    let abrir!: () => void;
+    const puerta = new Promise<void>((r) => (abrir = r));
+    const recuperar = q.cola.m_recuperarInterrumpidos.bind(q.cola);
+    q.cola.m_recuperarInterrumpidos = async () => (await puerta, recuperar());
+    const abriendo = D.m_iniciarCuenta('1001', 'vendedor');
+    const guardando = D.m_guardarDocumentoEnviando(pedido(1));
+    await new Promise((r) => setTimeout(r, 30));
+    abrir();
+    await abriendo;
+    const doc = await guardando;
+    expect((await D.m_documentoLocal(doc.uuid))?.estado).toBe(e_ZFS_EstadoDoc.enviando);
+  });
+
+  it('without an account nothing is stored', async () => {
+    await expect(D.m_guardarDocumentoEnviando(pedido(1))).rejects.toThrow('No hay sesión');
+  });
+});
+
 describe('texts', () => {
   const doc = (o: Partial<c_ZFS_Documento>) => ({ tipo: 'pedido', estado: e_ZFS_EstadoDoc.pendiente, folioLocal: 'PDA-PED-0001', folioServidor: '', mensaje: '', ...o }) as c_ZFS_Documento;
   it.each([
