@@ -10,6 +10,7 @@ import { e_ZFS_TipoResultadoEnvio as T } from '../../../offline_datos/e_ZFS_Tipo
 import type { I_PuertoHttp } from '../../../platform/c_PuertoHttp';
 import type { I_Sesion } from '../../../platform/c_Sesion';
 import { c_JsonCodec, type JsonMapa } from '../../../utils/JsonUtils/c_JsonCodec';
+import { c_PDA_DatosOffline } from './c_PDA_DatosOffline';
 import { c_PDA_EnviadorDocumento } from './c_PDA_EnviadorDocumento';
 import { c_PDA_EnviadorPedidos } from './c_PDA_EnviadorPedidos';
 import { c_PDA_EnviadorRemisiones } from './c_PDA_EnviadorRemisiones';
@@ -60,6 +61,13 @@ export interface PDA_ColaDirecta {
   /** Removes the record of a document the ERP did not keep. */
   m_descartar(uuid: string, motivo: string): Promise<boolean>;
 }
+
+/** The coordinator's queue, of the account open now. */
+export const PDA_COLA_APP: PDA_ColaDirecta = {
+  m_guardarEnviando: (n) => c_PDA_DatosOffline.m_guardarDocumentoEnviando(n),
+  m_resultado: (u, r) => c_PDA_DatosOffline.m_resultadoDirecto(u, r),
+  m_descartar: (u, m) => c_PDA_DatosOffline.m_descartarDirecto(u, m),
+};
 
 /** A new document's direct save: the outcome and the phone's record of it. */
 export interface PDA_GuardadoNuevo {
