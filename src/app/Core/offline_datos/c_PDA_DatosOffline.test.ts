@@ -13,7 +13,7 @@ import { c_Globals } from '../c_Globals';
 import { runInAction } from 'mobx';
 import type { DAO_Remision } from '../../../dao/Vtas/Vtas/Remision/DAO_Remision';
 import type { I_ZFS_FuenteCatalogos } from '../../../offline_datos/modelos/I_ZFS_FuenteCatalogos';
-import { c_PDA_DatosOffline as D } from './c_PDA_DatosOffline';
+import { c_PDA_DatosOffline as D, MSG_COBRO_CAJA_PENDIENTE } from './c_PDA_DatosOffline';
 
 const red = { servidor: true, internet: true };
 const monitor = new c_ZF_MonitorConexion(
@@ -252,6 +252,17 @@ describe('a document saved straight to the ERP', () => {
     await abriendo;
     const doc = await guardando;
     expect((await D.m_documentoLocal(doc.uuid))?.estado).toBe(e_ZFS_EstadoDoc.enviando);
+  });
+
+  it('a registered delivery note whose cash collection was left pending loses the mark once it is recorded', async () => {
+    await abrirCuenta();
+    const d = await D.m_guardarDocumentoEnviando(remision());
+    await D.m_resultadoDirecto(d.uuid, { tipo: 'registrado', folio: '2400A', mensaje: MSG_COBRO_CAJA_PENDIENTE });
+    const registrada = (await D.m_documentoLocal(d.uuid))!;
+    expect(D.m_cobroCajaPendiente(registrada)).toBe(true);
+    expect(D.m_textoEstado(registrada)).toBe('Registrada · Remisión 2400A · cobro en caja pendiente');
+    expect(await D.m_cobroCajaRegistrado(d.uuid)).toBe(true);
+    expect(D.m_cobroCajaPendiente((await D.m_documentoLocal(d.uuid))!)).toBe(false);
   });
 
   it('without an account nothing is stored', async () => {

@@ -368,6 +368,14 @@ export class c_PDA_DatosOffline {
     return ok;
   }
 
+  /** The pending cash collection of a registered delivery note was recorded afterwards: its message is cleared. */
+  static async m_cobroCajaRegistrado(uuid: string): Promise<boolean> {
+    const d = c_PDA_DatosOffline;
+    const ok = await (await d.m_documentos()).m_avisoRegistrado(await d.m_cuenta(), uuid);
+    await d.m_recargarContadores();
+    return ok;
+  }
+
   static async m_autorizarReintento(uuid: string): Promise<boolean> {
     const d = c_PDA_DatosOffline;
     const ok = await (await d.m_documentos()).m_autorizarReintento(await d.m_cuenta(), uuid);

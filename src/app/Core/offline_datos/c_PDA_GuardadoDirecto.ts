@@ -60,6 +60,8 @@ export interface PDA_ColaDirecta {
   m_resultado(uuid: string, r: c_ZFS_ResultadoEnvio): Promise<boolean>;
   /** Removes the record of a document the ERP did not keep. */
   m_descartar(uuid: string, motivo: string): Promise<boolean>;
+  /** A registered delivery note's pending cash collection was recorded: its message is cleared. */
+  m_cobroRegistrado(uuid: string): Promise<boolean>;
 }
 
 /** The coordinator's queue, of the account open now. */
@@ -67,6 +69,7 @@ export const PDA_COLA_APP: PDA_ColaDirecta = {
   m_guardarEnviando: (n) => c_PDA_DatosOffline.m_guardarDocumentoEnviando(n),
   m_resultado: (u, r) => c_PDA_DatosOffline.m_resultadoDirecto(u, r),
   m_descartar: (u, m) => c_PDA_DatosOffline.m_descartarDirecto(u, m),
+  m_cobroRegistrado: (u) => c_PDA_DatosOffline.m_cobroCajaRegistrado(u),
 };
 
 /** A new document's direct save: the outcome and the phone's record of it. */
