@@ -12,7 +12,7 @@ import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorPedidos } from '../../../Core/offline_datos/c_PDA_EnviadorPedidos';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_serviciosErpPedido } from './m_serviciosErpPedido';
-import { m_serviciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_serviciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const CUENTA = 'local:0123456789abcdef0123456789abcdef';

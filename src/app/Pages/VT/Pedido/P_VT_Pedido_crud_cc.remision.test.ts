@@ -7,8 +7,8 @@ import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { c_PDA_GuardadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
-import { m_sesionHttpPrueba } from './c_ServiciosRemisionFalsos';
-import { m_serviciosPrueba, SESION_PRUEBA, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_sesionHttpPrueba } from './pruebas/c_ServiciosRemisionFalsos';
+import { m_serviciosPrueba, SESION_PRUEBA, type ServiciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { DOCTO_PEDIDO, DOCTO_REMISION, MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const sesion = { ...c_Globals };

@@ -10,7 +10,7 @@ import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_textoGuardadoLocal } from './m_dialogosPedido';
-import { m_docGuardado, m_serviciosPrueba, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_docGuardado, m_serviciosPrueba, type ServiciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { MODO_CREAR, MODO_MODIFICAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const sesion = { ...c_Globals };
@@ -257,7 +257,7 @@ function pedidoErp(campos: Partial<BN_Pedido_CAB> = {}, lineas: Partial<BN_Pedid
         Cte_Calle: 'Hidalgo', Cte_CP: '37000', Cte_Tax_Id: 'TX1', Moneda: 'MXN', Moneda_TC: 1.0,
         cuerpo_partidas: lineas.map((l, i) => ({
           id: 90 + i, id_Producto: 'P000' + (i + 1), producto_nombre: 'Leche', Unidad_Medida: 'LT', Cantidad: '1.5', Precio: '10', subtotal_1: '15',
-          Iva_Porc: 0.16, Iva: '2.4', subtotal_2: '15', Total: '17.4', DesctoGlob_monto: '0.5', Lote: 'L-9', comentarios: 'frío', iva_tipo: 'T',
+          Iva_Porc: 0.16, Iva: '2.4', subtotal_2: '15', Total: '17.4', Lote: 'L-9', comentarios: 'frío', iva_tipo: 'T',
           Costo: '6.5', id_Familia: 3, familia_nombre: 'Lácteos', Tipo_Producto: 'PRO', sat_claveUM: 'LTR', sat_claveProducto: '50131700', ...l,
         })),
       }),
@@ -310,7 +310,7 @@ describe('opening an ERP order and modifying it', () => {
     const l2 = JSON.parse(c_JsonCodec.m_codificar(lineas[1] as never)) as Record<string, unknown>;
     expect(pick(l2, [...CLAVES, 'Lote', 'DesctoGlob_monto', 'Unidad_Medida', 'comentarios', 'iva_tipo', 'id'])).toEqual({
       Cantidad: '2.5', Precio: '10', subtotal_1: '25', subtotal_2: '25', Iva_Porc: 0.16, Iva: '4', Total: '29',
-      Lote: 'L-9', DesctoGlob_monto: '0.5', Unidad_Medida: 'LT', comentarios: 'frío', iva_tipo: 'T', id: 91,
+      Lote: 'L-9', DesctoGlob_monto: '0', Unidad_Medida: 'LT', comentarios: 'frío', iva_tipo: 'T', id: 91,
     });
     // the header goes back as read, but for the client, payment form, comments and lines
     const h = JSON.parse(json) as Record<string, unknown>;

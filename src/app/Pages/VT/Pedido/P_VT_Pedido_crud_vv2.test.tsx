@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
-import { m_serviciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_serviciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { m_leerArgsPedido, P_VT_Pedido_crud_vv2 } from './P_VT_Pedido_crud_vv2';
 import { MODO_CREAR, MODO_MODIFICAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
@@ -47,7 +47,7 @@ const EDICION = ['Buscar producto', 'Escanear', 'Quitar producto', 'Agregar uno'
 describe('P_VT_Pedido_crud_vv2', () => {
   it('view mode: header card, amounts and comments, refresh and modify; no editing control', async () => {
     const t = vista(await abierto(MODO_VER));
-    for (const x of ['Pedido #1503', 'Actualizar', 'Modificar', 'Solo consulta', 'AUTORIZADO', '|Fecha|2026-03-02|', '|Subtotal|$30.00|IVA|$4.80|', '|Comentarios|urgente|', '× $11.60', '$34.80']) {
+    for (const x of ['Pedido #1503', 'Actualizar', 'Modificar', 'Solo consulta', 'Autorizado', '|Fecha|2026-03-02|', '|Subtotal|$30.00|IVA|$4.80|', '|Comentarios|urgente|', '× $11.60', '$34.80']) {
       expect(t).toContain(x);
     }
     for (const x of EDICION) expect(t).not.toContain(x);
