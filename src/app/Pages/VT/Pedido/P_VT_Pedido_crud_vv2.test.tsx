@@ -118,8 +118,8 @@ describe('P_VT_Pedido_crud_vv2', () => {
   });
 
   it.each([
-    ['an order', 2, ['Empezar de nuevo', 'Elegir cliente', 'Buscar producto', 'Escanear', 'Quitar producto', 'Quitar uno', 'Agregar uno', 'Guardar pedido'], 2],
-    ['a delivery note', 3, ['Empezar de nuevo', 'Elegir cliente', 'Buscar producto', 'Escanear', 'Quitar producto', 'Quitar uno', 'Agregar uno', 'Caja: Toca para elegir la caja', 'Guardar remisión'], 2],
+    ['an order', 2, ['Empezar de nuevo', 'Elegir cliente', 'Buscar producto', 'Escanear', 'Quitar producto', 'Quitar uno', 'Agregar uno', 'Guardando'], 2],
+    ['a delivery note', 3, ['Empezar de nuevo', 'Elegir cliente', 'Buscar producto', 'Escanear', 'Quitar producto', 'Quitar uno', 'Agregar uno', 'Caja: Toca para elegir la caja', 'Guardando'], 2],
   ])('while %s is saved every editing control is disabled (buyer and comments fields too); only "Regresar" is not', async (_caso, docto, botones, campos) => {
     const cc = new P_VT_Pedido_crud_cc(docto, m_serviciosPrueba());
     cc.modo = MODO_CREAR;

@@ -483,7 +483,7 @@ const BarraTotal = observer(function BarraTotal({ cc }: { cc: P_VT_Pedido_crud_c
           variant="contained"
           size="large"
           disabled={cc.guardando}
-          startIcon={cc.guardando ? <CircularProgress size={18} color="inherit" /> : <CheckIcon />}
+          startIcon={cc.guardando ? <CircularProgress size={18} color="inherit" aria-label="Guardando" /> : <CheckIcon />}
           onClick={() => void cc.m_Grabar()}
           sx={{ flex: 'none', maxWidth: '60%' }}
         >
