@@ -58,6 +58,7 @@ test('catalogues downloaded online are used offline; the menu applies the offlin
   // The backend goes away: enter offline on the ticket.
   await falla(page, '/ping', 'caido');
   await page.reload();
+  await page.getByTestId('password').fill('vende123');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
@@ -90,6 +91,7 @@ test('without stored catalogues the offline options are refused, except "Mis ped
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
   await falla(page, '/ping', 'caido');
   await page.reload();
+  await page.getByTestId('password').fill('ruta123');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();

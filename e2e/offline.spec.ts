@@ -43,6 +43,7 @@ test('offline access: ticket at the online login, offline entry with the backend
   await falla(page, '/ping', 'caido');
   await page.reload();
   await expect(page.getByText('Iniciar sesión')).toBeVisible();
+  await page.getByTestId('password').fill('vende123');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page.getByRole('dialog')).toContainText('Estás sin internet');
   await expect(page.getByRole('dialog')).toContainText('vendedor · empresa 1001');
@@ -65,4 +66,53 @@ test('offline access: ticket at the online login, offline entry with the backend
   await page.getByRole('button', { name: 'Iniciar sesión' }).filter({ visible: true }).click();
   await expect(page.getByText('Iniciar sesión', { exact: true }).first()).toBeVisible();
   expect(await rutas(page)).toEqual(['/login']);
+});
+
+test('offline entry takes the password of the last online login: a wrong one is refused, the right one enters', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await permitirOffline(page);
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  const vistos: string[] = [];
+  page.on('console', (m) => vistos.push(m.text()));
+
+  // The same phone without a network: the app comes from the service worker's cache.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.evaluate(() => (window as unknown as { __zf: { segundoPlano(): Promise<void> } }).__zf.segundoPlano());
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible();
+
+  await page.getByTestId('password').fill('vende124');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  const aviso = page.getByRole('dialog', { name: 'Contraseña incorrecta' });
+  await expect(aviso).toContainText('La contraseña no coincide con la de tu último inicio de sesión con internet en este celular.');
+  await revisarAccesibilidad(page);
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByTestId('password')).toBeFocused();
+  expect(await rutas(page)).toEqual(['/login']);
+  await expect(page.getByText('Estás sin internet')).toHaveCount(0);
+  await expect(page.getByText('¿Qué vas a hacer?')).toHaveCount(0);
+
+  // An empty password is asked for as online.
+  await page.getByTestId('password').fill('');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page.getByRole('dialog', { name: 'Error' })).toContainText('Debe llenar Contraseña');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  expect(await rutas(page)).toEqual(['/login']);
+
+  await page.getByTestId('password').fill('vende123');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Estás sin internet');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  expect(await rutas(page)).toEqual(['/login', '/']);
+  await context.setOffline(false);
+  // Nothing of the password reached the console or the stored texts.
+  expect(vistos.filter((t) => t.includes('vende12'))).toEqual([]);
+  const guardado = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  expect(guardado).not.toContain('vende12');
 });

@@ -323,6 +323,7 @@ test('offline, the lists show only the phone documents with the notice', async (
 
   await falla(page, '/ping', 'caido');
   await page.reload();
+  await page.getByTestId('password').fill('vende123');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();

@@ -79,6 +79,7 @@ test('after one online visit every route opens with the network off', async ({ p
   });
   await context.setOffline(true);
   await page.reload();
+  await page.getByTestId('password').fill('vende123');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page.getByRole('dialog')).toContainText('Estás sin internet');
   await page.getByRole('button', { name: 'Entrar' }).click();

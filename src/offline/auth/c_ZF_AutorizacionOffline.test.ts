@@ -1,114 +1,43 @@
-import { createHash } from 'node:crypto';
+import { createHash, pbkdf2Sync } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
-import { CompactSign, exportJWK, generateKeyPair, type CryptoKey as JoseKey } from 'jose';
+import { CompactSign } from 'jose';
 import { autorun } from 'mobx';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { c_Config } from '../../config/c_Config';
 import { c_ZF_AutorizacionOffline } from './c_ZF_AutorizacionOffline';
-import { c_ZF_B64 } from './c_ZF_B64';
 import { c_ZF_CanalDispositivoWeb } from './c_ZF_CanalDispositivoWeb';
 import { c_ZF_CifradoBoletos } from './c_ZF_CifradoBoletos';
 import { c_ZF_SecretoAndroid, ZF_CLAVE_SECRETO } from './c_ZF_SecretoAndroid';
 import { c_ZF_VerificadorAndroid } from './c_ZF_VerificadorAndroid';
 import { e_ZF_ResultadoOffline as R } from './e_ZF_ResultadoOffline';
-import type { I_ZF_Almacen } from './I_ZF_Almacen';
-import type { I_ZF_SecretoDispositivo } from './I_ZF_SecretoDispositivo';
-import type { ZF_ClaveJwk } from './I_ZF_VerificadorES256';
+import {
+  ajena,
+  almacen,
+  carga,
+  clave,
+  claveBoleto,
+  claveVerificador,
+  DIA,
+  enc,
+  entorno as entornoBase,
+  type Entorno,
+  firmar,
+  ITERACIONES_RAPIDAS,
+  jkt,
+  KID,
+  MIN,
+  plantar,
+  plantarVerificador,
+  SECRETO,
+  T0,
+} from './pruebas/m_boletosPrueba';
 
-const KID = 'test-kid-0000001';
-const DIA = 86400;
-const MIN = 60;
-const T0 = 1_780_000_000; // seconds
-const SECRETO = new Uint8Array(32).fill(7);
+const entorno = () => entornoBase({ iteracionesClave: ITERACIONES_RAPIDAS });
+const PW = 'clave de prueba';
 
-let privada: JoseKey;
-let ajena: JoseKey;
-let clave: ZF_ClaveJwk;
-let jkt: string;
-
-beforeAll(async () => {
-  const par = await generateKeyPair('ES256');
-  privada = par.privateKey;
-  ajena = (await generateKeyPair('ES256')).privateKey;
-  const jwk = await exportJWK(par.publicKey);
-  clave = { kty: 'EC', crv: 'P-256', kid: KID, x: jwk.x!, y: jwk.y! };
-  jkt = await c_ZF_AutorizacionOffline.m_jktDeSecreto(SECRETO);
-});
-
-const enc = (v: unknown) => c_ZF_B64.m_codificar(new TextEncoder().encode(JSON.stringify(v)));
-
-type Carga = Record<string, unknown>;
-
-function carga(cambios: Carga = {}): Carga {
-  const base: Carga = {
-    iss: c_Config.boleto.emisor,
-    aud: c_Config.boleto.audiencia,
-    tid: '20300',
-    sub: 'JPerez',
-    cnf: { jkt },
-    iat: T0,
-    exp: T0 + 7 * DIA,
-    dat: { usuario: 'jperez', nombre: 'Juan' },
-  };
-  const r = { ...base, ...cambios };
-  for (const k of Object.keys(r)) if (r[k] === undefined) delete r[k];
-  return r;
-}
-
-async function firmar(p: Carga, cab: Carga = {}, llave: JoseKey = privada): Promise<string> {
-  return new CompactSign(new TextEncoder().encode(JSON.stringify(p)))
-    .setProtectedHeader({ alg: 'ES256', kid: KID, ...cab } as { alg: string })
-    .sign(llave);
-}
-
-function almacen(): I_ZF_Almacen & { m: Map<string, string> } {
-  const m = new Map<string, string>();
-  return {
-    m,
-    m_leer: async (k) => m.get(k) ?? null,
-    m_escribir: async (k, v) => void m.set(k, v),
-    m_borrar: async (k) => void m.delete(k),
-  };
-}
-
-interface Entorno {
-  auth: c_ZF_AutorizacionOffline;
-  prefs: ReturnType<typeof almacen>;
-  cifrado: c_ZF_CifradoBoletos;
-  reloj: { s: number };
-  secreto: { valor: Uint8Array | null };
-}
-
-function entorno(): Entorno {
-  const prefs = almacen();
-  const idb = new IDBFactory();
-  const canal = new c_ZF_CanalDispositivoWeb({ indexedDB: () => idb, contextoSeguro: () => true });
-  const cifrado = new c_ZF_CifradoBoletos({ indexedDB: () => idb });
-  const reloj = { s: T0 + 60 };
-  const secreto = { valor: SECRETO as Uint8Array | null };
-  const fijo: I_ZF_SecretoDispositivo = {
-    m_disponible: async () => true,
-    m_obtener: async () => secreto.valor,
-    m_obtenerOCrear: async () => secreto.valor ?? SECRETO,
-  };
-  const auth = new c_ZF_AutorizacionOffline({
-    claves: [clave],
-    almacen: prefs,
-    secreto: fijo,
-    verificador: new c_ZF_VerificadorAndroid(canal),
-    cifrado,
-    ahora: () => reloj.s * 1000,
-  });
-  return { auth, prefs, cifrado, reloj, secreto };
-}
-
-const claveBoleto = async (t: string, u: string) => 'zf.v1.' + (await c_ZF_AutorizacionOffline.m_id(t, u)) + '.boleto';
-
-/** Puts a ticket in the store as a login would have, without checking it. */
-async function plantar(e: Entorno, token: string, t = '20300', u = 'jperez'): Promise<string> {
-  const k = await claveBoleto(t, u);
-  e.prefs.m.set(k, await e.cifrado.m_cifrar(token, k));
-  return k;
+/** A password check of the account, then the entry with its pass. */
+async function entrar(e: Entorno, t = '20300', u = 'jperez') {
+  return e.auth.m_entrar(t, u, (await e.auth.m_comprobarClave(t, u, PW)).pase);
 }
 
 interface Caso {
@@ -204,7 +133,7 @@ describe('c_ZF_AutorizacionOffline: ticket checks', () => {
     const e = entorno();
     preparar(e, c);
     await e.auth.m_cambiarPermitido(true);
-    const r = await e.auth.m_alEntrarConInternet(c.tenant ?? '20300', c.usuario ?? 'jperez', await c.token());
+    const r = await e.auth.m_alEntrarConInternet(c.tenant ?? '20300', c.usuario ?? 'jperez', await c.token(), PW);
     expect(r).toBe(c.esperado);
     const guardado = e.prefs.m.has(await claveBoleto('20300', 'jperez'));
     expect(guardado).toBe(c.esperado === R.ok);
@@ -215,7 +144,8 @@ describe('c_ZF_AutorizacionOffline: ticket checks', () => {
     const e = entorno();
     preparar(e, c);
     const k = await plantar(e, await c.token(), c.tenant ?? '20300', c.usuario ?? 'jperez');
-    const r = await e.auth.m_entrar(c.tenant ?? '20300', c.usuario ?? 'jperez');
+    await plantarVerificador(e, PW, c.tenant ?? '20300', c.usuario ?? 'jperez');
+    const r = await entrar(e, c.tenant ?? '20300', c.usuario ?? 'jperez');
     expect(r.resultado).toBe(c.esperado);
     expect(e.prefs.m.has(k)).toBe(!BORRAN.has(c.esperado));
     expect(e.auth.sesionOffline).toBe(c.esperado === R.ok ? r.boleto : null);
@@ -241,7 +171,7 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
 
   it('keeps the ticket encrypted, the last account and the account list', async () => {
     const token = await firmar(carga());
-    expect(await e.auth.m_guardarBoleto(' 20300', 'JPerez ', token)).toBe(R.ok);
+    expect(await e.auth.m_guardarBoleto(' 20300', 'JPerez ', token, PW)).toBe(R.ok);
     const k = await claveBoleto('20300', 'jperez');
     const guardado = e.prefs.m.get(k)!;
     for (const parte of token.split('.')) expect(guardado).not.toContain(parte);
@@ -253,12 +183,13 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
   });
 
   it('a ciphertext moved to another account does not open, and the entry removes it', async () => {
-    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()));
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW);
     const mio = e.prefs.m.get(await claveBoleto('20300', 'jperez'))!;
     const ajena = await claveBoleto('20300', 'mlopez');
     e.prefs.m.set(ajena, mio);
+    await plantarVerificador(e, PW, '20300', 'mlopez');
     expect(await e.auth.m_boletoGuardado('20300', 'mlopez')).toBeNull();
-    expect((await e.auth.m_entrar('20300', 'mlopez')).resultado).toBe(R.firmaInvalida);
+    expect((await entrar(e, '20300', 'mlopez')).resultado).toBe(R.firmaInvalida);
     expect(e.prefs.m.has(ajena)).toBe(false);
   });
 
@@ -267,13 +198,13 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
     ['empty ticket', '', R.noDisponible],
     ['unreadable ticket', 'a.b', R.firmaInvalida],
   ])('storing %s gives %s and stores nothing', async (_n, token, esperado) => {
-    expect(await e.auth.m_guardarBoleto('20300', 'jperez', token)).toBe(esperado);
+    expect(await e.auth.m_guardarBoleto('20300', 'jperez', token, PW)).toBe(esperado);
     expect([...e.prefs.m.keys()]).toEqual(['zf.v1.permitido']);
   });
 
   it('without permission the login ticket is not stored and no thumbprint is sent', async () => {
     await e.auth.m_cambiarPermitido(false);
-    expect(await e.auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga()))).toBe(R.noDisponible);
+    expect(await e.auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga()), PW)).toBe(R.noDisponible);
     expect(await e.auth.m_boletoGuardado('20300', 'jperez')).toBeNull();
     expect(await e.auth.m_jktParaLogin()).toBeNull();
     await e.auth.m_cambiarPermitido(true);
@@ -281,34 +212,34 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
   });
 
   it('a second login replaces the ticket without listing the account twice; "Listo" only the first time', async () => {
-    const primero = await e.auth.m_trasLoginOnline('20300', 'jperez', await firmar(carga()));
+    const primero = await e.auth.m_trasLoginOnline('20300', 'jperez', await firmar(carga()), PW);
     expect(primero).toEqual({ resultado: R.ok, activado: true });
     e.reloj.s = T0 + DIA;
-    const segundo = await e.auth.m_trasLoginOnline('20300', 'jperez', await firmar(carga({ iat: T0 + DIA, exp: T0 + 8 * DIA })));
+    const segundo = await e.auth.m_trasLoginOnline('20300', 'jperez', await firmar(carga({ iat: T0 + DIA, exp: T0 + 8 * DIA })), PW);
     expect(segundo).toEqual({ resultado: R.ok, activado: false });
     expect((await e.auth.m_boletoGuardado('20300', 'jperez'))!.emitido!.getTime()).toBe((T0 + DIA) * 1000);
     expect(JSON.parse(e.prefs.m.get('zf.v1.cuentas')!)).toHaveLength(1);
-    expect(await e.auth.m_trasLoginOnline('20300', 'jperez', null)).toEqual({ resultado: null, activado: false });
+    expect(await e.auth.m_trasLoginOnline('20300', 'jperez', null, PW)).toEqual({ resultado: null, activado: false });
   });
 
   it('the login housekeeping ends a running offline session', async () => {
-    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()));
-    expect((await e.auth.m_entrar('20300', 'jperez')).resultado).toBe(R.ok);
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW);
+    expect((await entrar(e)).resultado).toBe(R.ok);
     const vistos: boolean[] = [];
     const fin = autorun(() => vistos.push(e.auth.sesionOffline !== null));
-    await e.auth.m_trasLoginOnline('20300', 'jperez', null);
+    await e.auth.m_trasLoginOnline('20300', 'jperez', null, PW);
     fin();
     expect(vistos).toEqual([true, false]);
   });
 
   it('switching the permission off forgets every ticket but keeps the highest time and the device secret', async () => {
-    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()));
-    await e.auth.m_guardarBoleto('20300', 'mlopez', await firmar(carga({ sub: 'mlopez' })));
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW);
+    await e.auth.m_guardarBoleto('20300', 'mlopez', await firmar(carga({ sub: 'mlopez' })), PW);
     // A last account whose id is missing from the list is forgotten too.
     const fuera = await plantar(e, await firmar(carga({ sub: 'ana' })), '20300', 'ana');
     e.prefs.m.set('zf.v1.ultima_cuenta', JSON.stringify({ tid: '20300', usuario: 'ana' }));
     e.prefs.m.set(ZF_CLAVE_SECRETO, 'envuelto');
-    expect((await e.auth.m_entrar('20300', 'jperez')).resultado).toBe(R.ok);
+    expect((await entrar(e)).resultado).toBe(R.ok);
     const hora = e.prefs.m.get('zf.v1.hora_max');
 
     await e.auth.m_cambiarPermitido(false);
@@ -324,7 +255,7 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
 
   it('an unreadable account list counts as empty', async () => {
     e.prefs.m.set('zf.v1.cuentas', '{no');
-    expect(await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()))).toBe(R.ok);
+    expect(await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW)).toBe(R.ok);
     expect(JSON.parse(e.prefs.m.get('zf.v1.cuentas')!)).toHaveLength(1);
     e.prefs.m.set('zf.v1.cuentas', '"texto"');
     await e.auth.m_cambiarPermitido(false);
@@ -345,28 +276,29 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
       },
     ],
   ])('last account is none when %s', async (_n, f) => {
-    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()));
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW);
     await f(e);
     expect(await e.auth.m_ultimaCuenta()).toBeNull();
   });
 
-  it('no stored ticket is sinBoleto; an undecryptable one is removed as firmaInvalida', async () => {
-    expect(await e.auth.m_entrar('20300', 'jperez')).toEqual({ resultado: R.sinBoleto, boleto: null });
+  it('no stored ticket is sinBoleto; an undecryptable one is removed as firmaInvalida, with its verifier', async () => {
+    const kv = await plantarVerificador(e, PW);
+    expect(await entrar(e)).toEqual({ resultado: R.sinBoleto, boleto: null });
     const k = await claveBoleto('20300', 'jperez');
     e.prefs.m.set(k, await firmar(carga())); // clear text is not accepted from the store
-    expect((await e.auth.m_entrar('20300', 'jperez')).resultado).toBe(R.firmaInvalida);
-    expect(e.prefs.m.has(k)).toBe(false);
+    expect((await entrar(e)).resultado).toBe(R.firmaInvalida);
+    expect([e.prefs.m.has(k), e.prefs.m.has(kv)]).toEqual([false, false]);
   });
 
   it('the clock set back after an entry: 10 min is relojInvalido and keeps the ticket, 4 min passes', async () => {
-    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()));
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW);
     e.reloj.s = T0 + DIA;
-    expect((await e.auth.m_entrar('20300', 'jperez')).resultado).toBe(R.ok);
+    expect((await entrar(e)).resultado).toBe(R.ok);
     e.reloj.s = T0 + DIA - 10 * MIN;
-    expect((await e.auth.m_entrar('20300', 'jperez')).resultado).toBe(R.relojInvalido);
+    expect((await entrar(e)).resultado).toBe(R.relojInvalido);
     expect(await e.auth.m_boletoGuardado('20300', 'jperez')).not.toBeNull();
     e.reloj.s = T0 + DIA - 4 * MIN;
-    expect((await e.auth.m_entrar('20300', 'jperez')).resultado).toBe(R.ok);
+    expect((await entrar(e)).resultado).toBe(R.ok);
   });
 
   it('the highest time seen only rises; a stored value that is not an integer counts as 0', async () => {
@@ -386,8 +318,8 @@ describe('c_ZF_AutorizacionOffline: storage', () => {
     e.prefs.m_escribir = async () => {
       throw new Error('almacenamiento');
     };
-    expect(await e.auth.m_entrar('20300', 'jperez')).toEqual({ resultado: R.noDisponible, boleto: null });
-    expect(await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()))).toBe(R.noDisponible);
+    expect(await entrar(e)).toEqual({ resultado: R.noDisponible, boleto: null });
+    expect(await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PW)).toBe(R.noDisponible);
   });
 });
 
@@ -409,13 +341,13 @@ describe('c_ZF_AutorizacionOffline with the device channel', () => {
     const huella = (await auth.m_jktParaLogin())!;
     expect(huella).toHaveLength(43);
     expect(await auth.m_jktParaLogin()).toBe(huella);
-    expect(await auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga({ cnf: { jkt: huella } })))).toBe(R.ok);
+    expect(await auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga({ cnf: { jkt: huella } })), PW)).toBe(R.ok);
 
     // Wrap the device secret's key again behind the app's back: the wrapped form no longer opens.
     const k = await claveBoleto('20300', 'jperez');
     const sinLlave = new c_ZF_CanalDispositivoWeb({ indexedDB: () => idb.actual, contextoSeguro: () => true });
     await sinLlave.m_crear('zorvan_offline_dispositivo');
-    expect((await auth.m_entrar('20300', 'jperez')).resultado).toBe(R.otroDispositivo);
+    expect((await auth.m_entrar('20300', 'jperez', (await auth.m_comprobarClave('20300', 'jperez', PW)).pase)).resultado).toBe(R.otroDispositivo);
     expect(prefs.m.has(k)).toBe(false);
     expect(prefs.m.has(ZF_CLAVE_SECRETO)).toBe(false);
     const nueva = await auth.m_jktParaLogin();
@@ -458,11 +390,127 @@ describe('c_ZF_AutorizacionOffline on the first start', () => {
       expect(lecturas).not.toHaveBeenCalled();
 
       const huella = (await auth.m_jktParaLogin())!;
-      expect(await auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga({ cnf: { jkt: huella } })))).toBe(R.ok);
-      expect((await auth.m_entrar('20300', 'jperez')).resultado).toBe(R.ok);
+      expect(await auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga({ cnf: { jkt: huella } })), PW)).toBe(R.ok);
+      expect((await auth.m_entrar('20300', 'jperez', (await auth.m_comprobarClave('20300', 'jperez', PW)).pase)).resultado).toBe(R.ok);
       expect(lecturas).toHaveBeenCalled();
     } finally {
       lecturas.mockRestore();
     }
+  });
+});
+
+describe('c_ZF_AutorizacionOffline: password of the last online login', () => {
+  const PASSWORD = 'Año-ñandú 2027';
+  let e: Entorno;
+  beforeEach(async () => {
+    e = entornoBase();
+    await e.auth.m_cambiarPermitido(true);
+  });
+
+  /** The clear text of the account's verifier record. */
+  async function registro(t = '20300', u = 'jperez'): Promise<string | null> {
+    const k = await claveVerificador(t, u);
+    const guardado = e.prefs.m.get(k);
+    return guardado === undefined ? null : e.cifrado.m_descifrar(guardado, k);
+  }
+
+  it('keeps, encrypted, only a random salt and the PBKDF2-HMAC-SHA-256 bits (600,000 rounds); no byte of the password', async () => {
+    const importar = vi.spyOn(globalThis.crypto.subtle, 'importKey');
+    try {
+      expect(await e.auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga()), PASSWORD)).toBe(R.ok);
+      const pbkdf2 = importar.mock.calls.filter((c) => c[2] === 'PBKDF2');
+      expect(pbkdf2.map((c) => [c[0], c[3], c[4]])).toEqual([['raw', false, ['deriveBits']]]);
+    } finally {
+      importar.mockRestore();
+    }
+    const bytesPw = Buffer.from(PASSWORD, 'utf8');
+    const k = await claveVerificador('20300', 'jperez');
+    const guardado = e.prefs.m.get(k)!;
+    const claro = (await registro())!;
+    for (const t of [guardado, claro, ...e.prefs.m.values()]) {
+      expect(Buffer.from(t, 'utf8').includes(bytesPw)).toBe(false);
+      expect(t).not.toContain(Buffer.from(bytesPw).toString('base64url'));
+    }
+    const r = JSON.parse(claro) as { v: number; sal: string; bits: string; fallos: number };
+    expect(Object.keys(r).sort()).toEqual(['bits', 'fallos', 'sal', 'v']);
+    const sal = Buffer.from(r.sal, 'base64url');
+    expect([sal.length, r.fallos]).toEqual([16, 0]);
+    expect(r.bits).toBe(pbkdf2Sync(bytesPw, sal, 600_000, 32, 'sha256').toString('base64url'));
+
+    // Another login of the account draws a new salt.
+    await e.auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga()), PASSWORD);
+    expect((JSON.parse((await registro())!) as { sal: string }).sal).not.toBe(r.sal);
+  });
+
+  it.each([
+    ['the right password', PASSWORD, 'ok'],
+    ['another one', 'año-ñandú 2027', 'incorrecta'],
+    ['the password with a trailing blank', PASSWORD + ' ', 'incorrecta'],
+  ])('%s is %s', async (_n, pw, esperado) => {
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PASSWORD);
+    const r = await e.auth.m_comprobarClave(' 20300 ', ' JPerez', pw);
+    expect(r.resultado).toBe(esperado);
+    expect(r.pase !== null).toBe(esperado === 'ok');
+  });
+
+  it('the entry asks for a pass of this account, made here and not used yet', async () => {
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PASSWORD);
+    await e.auth.m_guardarBoleto('20300', 'mlopez', await firmar(carga({ sub: 'mlopez' })), 'otra');
+    const pase = (await e.auth.m_comprobarClave('20300', 'jperez', PASSWORD)).pase;
+    expect((await e.auth.m_entrar('20300', 'jperez', null)).resultado).toBe(R.noDisponible);
+    expect((await e.auth.m_entrar('20300', 'jperez', { cuenta: pase!.cuenta })).resultado).toBe(R.noDisponible);
+    expect((await e.auth.m_entrar('20300', 'mlopez', pase)).resultado).toBe(R.noDisponible);
+    expect(e.auth.sesionOffline).toBeNull();
+    const otra = (await e.auth.m_comprobarClave('20300', 'jperez', PASSWORD)).pase;
+    expect((await e.auth.m_entrar('20300', 'jperez', otra)).resultado).toBe(R.ok);
+    expect((await e.auth.m_entrar('20300', 'jperez', otra)).resultado).toBe(R.noDisponible);
+  });
+
+  it('a check cut short counts as a wrong one', async () => {
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PASSWORD);
+    const deriva = vi.spyOn(globalThis.crypto.subtle, 'deriveBits').mockRejectedValue(new Error('cortado'));
+    try {
+      expect((await e.auth.m_comprobarClave('20300', 'jperez', PASSWORD)).resultado).toBe('noDisponible');
+    } finally {
+      deriva.mockRestore();
+    }
+    expect((JSON.parse((await registro())!) as { fallos: number }).fallos).toBe(1);
+  });
+
+  it.each([
+    ['a ticket stored before verifiers were kept', async () => void (await plantar(e, await firmar(carga())))],
+    [
+      'a damaged verifier',
+      async () => {
+        await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PASSWORD);
+        const k = await claveVerificador('20300', 'jperez');
+        e.prefs.m.set(k, e.prefs.m.get(k)!.slice(0, -3));
+      },
+    ],
+  ])('%s: sinVerificador, the ticket stays and the next online login adds a verifier', async (_n, preparar) => {
+    await preparar();
+    expect(await e.auth.m_comprobarClave('20300', 'jperez', PASSWORD)).toEqual({ resultado: 'sinVerificador', pase: null });
+    expect(e.prefs.m.has(await claveBoleto('20300', 'jperez'))).toBe(true);
+    await e.auth.m_alEntrarConInternet('20300', 'jperez', await firmar(carga()), PASSWORD);
+    expect((await e.auth.m_comprobarClave('20300', 'jperez', PASSWORD)).resultado).toBe('ok');
+  });
+
+  it.each([
+    ['a refused online login', (x: Entorno) => x.auth.m_eliminarBoleto('20300', 'JPerez')],
+    ['switching offline entry off', (x: Entorno) => x.auth.m_cambiarPermitido(false)],
+    [
+      'an expired ticket at the entry',
+      async (x: Entorno) => {
+        x.reloj.s = T0 + 8 * DIA;
+        expect((await x.auth.m_entrar('20300', 'jperez', (await x.auth.m_comprobarClave('20300', 'jperez', PASSWORD)).pase)).resultado).toBe(
+          R.vencido,
+        );
+      },
+    ],
+  ])('%s deletes the verifier with the ticket', async (_n, f) => {
+    await e.auth.m_guardarBoleto('20300', 'jperez', await firmar(carga()), PASSWORD);
+    await f(e);
+    expect(e.prefs.m.has(await claveBoleto('20300', 'jperez'))).toBe(false);
+    expect(e.prefs.m.has(await claveVerificador('20300', 'jperez'))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { c_Config } from '../../config/c_Config';
+import { m_unaCarga } from '../../platform/m_unaCarga';
 import { c_ZF_AlmacenPrefs } from './c_ZF_AlmacenPrefs';
 import { c_ZF_B64 } from './c_ZF_B64';
 import { c_ZF_Boleto } from './c_ZF_Boleto';
@@ -8,6 +9,7 @@ import type { c_ZF_Cuenta } from './c_ZF_Cuenta';
 import type { c_ZF_ResultadoEntrada } from './c_ZF_ResultadoEntrada';
 import { m_ZF_secretoDePlataforma } from './c_ZF_SecretoAndroid';
 import { m_ZF_verificadorDePlataforma } from './c_ZF_VerificadorAndroid';
+import { e_ZF_ResultadoClave } from './e_ZF_ResultadoClave';
 import { e_ZF_ResultadoOffline } from './e_ZF_ResultadoOffline';
 import type { I_ZF_Almacen } from './I_ZF_Almacen';
 import type { I_ZF_CifradoBoletos } from './I_ZF_CifradoBoletos';
@@ -15,12 +17,21 @@ import type { I_ZF_SecretoDispositivo } from './I_ZF_SecretoDispositivo';
 import type { I_ZF_VerificadorES256, ZF_ClaveJwk } from './I_ZF_VerificadorES256';
 
 const R = e_ZF_ResultadoOffline;
+const RC = e_ZF_ResultadoClave;
 
 const K_PERMITIDO = 'zf.v1.permitido';
 const K_ULTIMA = 'zf.v1.ultima_cuenta';
 const K_CUENTAS = 'zf.v1.cuentas';
 const K_HORA_MAX = 'zf.v1.hora_max';
 const claveBoleto = (id: string): string => 'zf.v1.' + id + '.boleto';
+const claveVerificador = (id: string): string => 'zf.v1.' + id + '.verificador';
+
+/** PBKDF2-HMAC-SHA-256 rounds of the password verifier. */
+export const ZF_ITERACIONES_CLAVE = 600_000;
+/** Wrong offline passwords in a row after which the account's ticket and verifier are deleted. */
+export const ZF_FALLOS_MAX = 5;
+
+const m_cargarClave = m_unaCarga(() => import('./c_ZF_ClaveOffline'));
 
 const VIDA_MS = 604800 * 1000;
 const TOLERANCIA_MS = 300 * 1000;
@@ -45,6 +56,19 @@ export interface OpcionesAutorizacion {
   cifrado?: I_ZF_CifradoBoletos;
   /** Current time in milliseconds since the epoch. */
   ahora?: () => number;
+  /** PBKDF2 rounds of the password verifier (default `ZF_ITERACIONES_CLAVE`). */
+  iteracionesClave?: number;
+}
+
+/** One offline entry for the account whose password was just checked; only this instance's passes count. */
+export interface ZF_PaseOffline {
+  readonly cuenta: string;
+}
+
+export interface ZF_ComprobacionClave {
+  resultado: e_ZF_ResultadoClave;
+  /** With ok: what `m_entrar` asks for. */
+  pase: ZF_PaseOffline | null;
 }
 
 /** What the login needs after an online login: the storing outcome and whether offline entry was just switched on. */
@@ -55,8 +79,9 @@ export interface ZF_TrasLoginOnline {
 }
 
 /**
- * Offline entry: permission, per-account tickets (kept encrypted), last account, highest time seen and
- * the offline session. Tickets are ES256 compact JWS bound to this phone by the device thumbprint.
+ * Offline entry: permission, per-account tickets and password verifiers (kept encrypted), last account, highest
+ * time seen and the offline session. Tickets are ES256 compact JWS bound to this phone by the device thumbprint;
+ * an offline entry also needs the password of the account's last online login.
  */
 export class c_ZF_AutorizacionOffline {
   readonly claves: readonly ZF_ClaveJwk[];
@@ -69,6 +94,8 @@ export class c_ZF_AutorizacionOffline {
   private readonly verificador: I_ZF_VerificadorES256;
   private readonly cifrado: I_ZF_CifradoBoletos;
   private readonly ahora: () => number;
+  private readonly iteracionesClave: number;
+  private readonly _pases = new WeakSet<ZF_PaseOffline>();
   private readonly _sesion: IObservableValue<c_ZF_Boleto | null> = observable.box(null, { deep: false });
   /** Writes of the preferences run one after another (read-modify-write of the lists and the time). */
   private _cola: Promise<unknown> = Promise.resolve();
@@ -82,6 +109,7 @@ export class c_ZF_AutorizacionOffline {
     this.verificador = op.verificador ?? m_ZF_verificadorDePlataforma();
     this.cifrado = op.cifrado ?? new c_ZF_CifradoBoletos();
     this.ahora = op.ahora ?? (() => Date.now());
+    this.iteracionesClave = op.iteracionesClave ?? ZF_ITERACIONES_CLAVE;
   }
 
   // ---- identities
@@ -124,7 +152,7 @@ export class c_ZF_AutorizacionOffline {
     }
   }
 
-  /** On: allow. Off: forget every stored ticket, the account list and the last account. */
+  /** On: allow. Off: forget every stored ticket and verifier, the account list and the last account. */
   m_cambiarPermitido(on: boolean): Promise<void> {
     return this._m_enCola(async () => {
       if (on) {
@@ -135,7 +163,7 @@ export class c_ZF_AutorizacionOffline {
       const ids = new Set(await this._m_leerCuentas());
       const ultima = await this._m_leerUltima().catch(() => null);
       if (ultima) ids.add(await c_ZF_AutorizacionOffline.m_id(ultima.tid, ultima.usuario));
-      for (const id of ids) await this.almacen.m_borrar(claveBoleto(id));
+      for (const id of ids) await this._m_borrarCuenta(id);
       await this.almacen.m_borrar(K_CUENTAS);
       await this.almacen.m_borrar(K_ULTIMA);
     });
@@ -176,34 +204,42 @@ export class c_ZF_AutorizacionOffline {
 
   // ---- tickets
 
-  /** After an online login: store the received ticket when offline entry is allowed. */
-  async m_alEntrarConInternet(tenant: string, usuario: string, boleto: string | null): Promise<e_ZF_ResultadoOffline> {
+  /** After an online login: store the received ticket and a verifier of the password when offline entry is allowed. */
+  async m_alEntrarConInternet(tenant: string, usuario: string, boleto: string | null, password: string): Promise<e_ZF_ResultadoOffline> {
     if (!(await this.m_permitido())) return R.noDisponible;
-    return this.m_guardarBoleto(tenant, usuario, boleto);
+    return this.m_guardarBoleto(tenant, usuario, boleto, password);
   }
 
   /**
    * The login's ticket housekeeping after an online login: ends any offline session and stores the
    * received ticket. Never fails; `activado` tells that the account had no stored ticket before.
    */
-  async m_trasLoginOnline(tenant: string, usuario: string, boleto: string | null): Promise<ZF_TrasLoginOnline> {
+  async m_trasLoginOnline(tenant: string, usuario: string, boleto: string | null, password: string): Promise<ZF_TrasLoginOnline> {
     this.m_terminarSesionOffline();
     if (boleto === null) return { resultado: null, activado: false };
     try {
       const previo = await this.m_boletoGuardado(tenant, usuario);
-      const resultado = await this.m_alEntrarConInternet(tenant, usuario, boleto);
+      const resultado = await this.m_alEntrarConInternet(tenant, usuario, boleto, password);
       return { resultado, activado: resultado === R.ok && previo === null };
     } catch {
       return { resultado: null, activado: false };
     }
   }
 
-  /** Validates a received ticket and keeps it (encrypted) for the account. Never fails. */
-  m_guardarBoleto(tenant: string, usuario: string, boleto: string | null): Promise<e_ZF_ResultadoOffline> {
-    return this._m_enCola(() => this._m_guardarBoleto(tenant, usuario, boleto)).catch(() => R.noDisponible);
+  /**
+   * Validates a received ticket and keeps it for the account with a verifier of the password as typed at the
+   * online login, both encrypted. Never fails.
+   */
+  m_guardarBoleto(tenant: string, usuario: string, boleto: string | null, password: string): Promise<e_ZF_ResultadoOffline> {
+    return this._m_enCola(() => this._m_guardarBoleto(tenant, usuario, boleto, password)).catch(() => R.noDisponible);
   }
 
-  private async _m_guardarBoleto(tenant: string, usuario: string, boleto: string | null): Promise<e_ZF_ResultadoOffline> {
+  private async _m_guardarBoleto(
+    tenant: string,
+    usuario: string,
+    boleto: string | null,
+    password: string,
+  ): Promise<e_ZF_ResultadoOffline> {
     if (!boleto) return R.noDisponible;
     const b = c_ZF_Boleto.m_leer(boleto);
     if (!b) return R.firmaInvalida;
@@ -213,12 +249,19 @@ export class c_ZF_AutorizacionOffline {
     const u = c_ZF_AutorizacionOffline.m_normalizarUsuario(usuario);
     const id = await c_ZF_AutorizacionOffline.m_id(t, u);
     let cifrado: string;
+    let verificador: string;
     try {
+      const c = await m_cargarClave();
+      const v = await c.m_crearVerificador(password, this.iteracionesClave);
       cifrado = await this.cifrado.m_cifrar(boleto, claveBoleto(id));
+      verificador = await this.cifrado.m_cifrar(c.m_aTexto(v), claveVerificador(id));
     } catch {
       return R.noDisponible;
     }
+    // The old verifier goes first: a ticket is never left beside the verifier of another password.
+    await this.almacen.m_borrar(claveVerificador(id));
     await this.almacen.m_escribir(claveBoleto(id), cifrado);
+    await this.almacen.m_escribir(claveVerificador(id), verificador);
     await this.almacen.m_escribir(K_ULTIMA, JSON.stringify({ tid: t, usuario: u }));
     const cuentas = await this._m_leerCuentas();
     if (!cuentas.includes(id)) {
@@ -230,24 +273,62 @@ export class c_ZF_AutorizacionOffline {
   }
 
   /**
-   * Offline entry on the account's stored ticket; a successful one starts the offline session.
-   * Never fails: a store that cannot be read gives noDisponible.
+   * Checks the password of an offline entry against the account's verifier. Each check counts as wrong until
+   * it has matched, so a check cut short counts too; the last wrong one of `ZF_FALLOS_MAX` in a row deletes
+   * the account's ticket and verifier. Never fails.
    */
-  m_entrar(tenant: string, usuario: string): Promise<c_ZF_ResultadoEntrada> {
-    return this._m_enCola(() => this._m_entrar(tenant, usuario)).catch(() => ({ resultado: R.noDisponible, boleto: null }));
+  m_comprobarClave(tenant: string, usuario: string, password: string): Promise<ZF_ComprobacionClave> {
+    return this._m_enCola(() => this._m_comprobarClave(tenant, usuario, password)).catch(() => ({
+      resultado: RC.noDisponible,
+      pase: null,
+    }));
   }
 
-  private async _m_entrar(tenant: string, usuario: string): Promise<c_ZF_ResultadoEntrada> {
-    const clave = claveBoleto(await c_ZF_AutorizacionOffline.m_id(tenant, usuario));
+  private async _m_comprobarClave(tenant: string, usuario: string, password: string): Promise<ZF_ComprobacionClave> {
+    const id = await c_ZF_AutorizacionOffline.m_id(tenant, usuario);
+    const clave = claveVerificador(id);
+    const guardado = await this.almacen.m_leer(clave);
+    if (guardado === null) return { resultado: RC.sinVerificador, pase: null };
+    const c = await m_cargarClave();
+    const claro = await this.cifrado.m_descifrar(guardado, clave);
+    const v = claro === null ? null : c.m_deTexto(claro);
+    if (!v) return { resultado: RC.sinVerificador, pase: null };
+    const fallos = v.fallos + 1;
+    await this.almacen.m_escribir(clave, await this.cifrado.m_cifrar(c.m_aTexto({ ...v, fallos }), clave));
+    if (await c.m_coincide(password, v, this.iteracionesClave)) {
+      await this.almacen.m_escribir(clave, await this.cifrado.m_cifrar(c.m_aTexto({ ...v, fallos: 0 }), clave));
+      const pase: ZF_PaseOffline = { cuenta: id };
+      this._pases.add(pase);
+      return { resultado: RC.ok, pase };
+    }
+    if (fallos < ZF_FALLOS_MAX) return { resultado: RC.incorrecta, pase: null };
+    await this._m_borrarCuenta(id);
+    return { resultado: RC.borrado, pase: null };
+  }
+
+  /**
+   * Offline entry on the account's stored ticket, with the pass of a password check of that account (used up
+   * here); a successful one starts the offline session. Never fails: no pass, or a store that cannot be read,
+   * gives noDisponible.
+   */
+  m_entrar(tenant: string, usuario: string, pase: ZF_PaseOffline | null): Promise<c_ZF_ResultadoEntrada> {
+    return this._m_enCola(() => this._m_entrar(tenant, usuario, pase)).catch(() => ({ resultado: R.noDisponible, boleto: null }));
+  }
+
+  private async _m_entrar(tenant: string, usuario: string, pase: ZF_PaseOffline | null): Promise<c_ZF_ResultadoEntrada> {
+    const id = await c_ZF_AutorizacionOffline.m_id(tenant, usuario);
+    if (!pase || !this._pases.has(pase) || pase.cuenta !== id) return { resultado: R.noDisponible, boleto: null };
+    this._pases.delete(pase);
+    const clave = claveBoleto(id);
     const guardado = await this.almacen.m_leer(clave);
     if (guardado === null) return { resultado: R.sinBoleto, boleto: null };
     const b = await this._m_abrir(guardado, clave);
     if (!b) {
-      await this.almacen.m_borrar(clave);
+      await this._m_borrarCuenta(id);
       return { resultado: R.firmaInvalida, boleto: null };
     }
     const r = await this._m_validar(b, tenant, usuario, await this._m_jktExistente());
-    if (r === R.vencido || r === R.firmaInvalida || r === R.otroDispositivo) await this.almacen.m_borrar(clave);
+    if (r === R.vencido || r === R.firmaInvalida || r === R.otroDispositivo) await this._m_borrarCuenta(id);
     if (r !== R.ok) return { resultado: r, boleto: b };
     await this._m_registrarHora(this.ahora());
     runInAction(() => this._sesion.set(b));
@@ -265,11 +346,9 @@ export class c_ZF_AutorizacionOffline {
     }
   }
 
-  /** Removes the account's ticket (the account list and the last account stay). */
+  /** Removes the account's ticket and verifier (the account list and the last account stay). */
   m_eliminarBoleto(tenant: string, usuario: string): Promise<void> {
-    return this._m_enCola(async () => {
-      await this.almacen.m_borrar(claveBoleto(await c_ZF_AutorizacionOffline.m_id(tenant, usuario)));
-    });
+    return this._m_enCola(async () => this._m_borrarCuenta(await c_ZF_AutorizacionOffline.m_id(tenant, usuario)));
   }
 
   /** The last account whose ticket was stored, while offline entry is allowed and its ticket is there. */
@@ -291,6 +370,11 @@ export class c_ZF_AutorizacionOffline {
   }
 
   // ---- internals
+
+  private async _m_borrarCuenta(id: string): Promise<void> {
+    await this.almacen.m_borrar(claveBoleto(id));
+    await this.almacen.m_borrar(claveVerificador(id));
+  }
 
   private _m_enCola<T>(f: () => Promise<T>): Promise<T> {
     const r = this._cola.then(f, f);

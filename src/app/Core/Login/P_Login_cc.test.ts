@@ -3,7 +3,9 @@ import { c_Preferencias, almacenEnMemoria } from '../../../platform/c_Preferenci
 import { c_Globals } from '../c_Globals';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
 import type { I_ServiciosLogin, ResultadoLogin } from './c_ServiciosLogin';
-import { P_Login_cc } from './P_Login_cc';
+import { MSG_CLAVE_BORRADO, MSG_CLAVE_INCORRECTA, MSG_SIN_VERIFICADOR, P_Login_cc } from './P_Login_cc';
+import type { c_ZF_AutorizacionOffline } from '../../../offline/auth/c_ZF_AutorizacionOffline';
+import { carga, claveBoleto, claveVerificador, entorno, firmar } from '../../../offline/auth/pruebas/m_boletosPrueba';
 
 const DATOS = JSON.stringify({ version_backend: 2027.8, usuario: { usuario: 'vendedor', perfiluser: 'admin', no_empleado: '12' } });
 const OK: ResultadoLogin = { ok: true, token: 'tok', datos: DATOS, msg1: '', boleto: 'b.o.leto', fallaRed: false, status: 200 };
@@ -17,6 +19,8 @@ interface Fake {
   guardados: Set<string>;
   ultima: { tid: string; usuario: string } | null;
   entrada: string;
+  /** Outcome of the offline password check. */
+  clave: string;
   /** What the tab lock answers: this tab runs the app, or another one does. */
   propia: Promise<boolean>;
 }
@@ -30,6 +34,7 @@ function fake(): Fake {
     guardados: new Set(),
     ultima: null,
     entrada: 'ok',
+    clave: 'ok',
     propia: Promise.resolve(true),
     s: undefined as unknown as I_ServiciosLogin,
   };
@@ -59,6 +64,10 @@ function fake(): Fake {
         f.guardados.delete(cuenta(t, u));
       },
       m_ultimaCuenta: async () => f.ultima,
+      m_comprobarClave: async (t, u, p) => {
+        f.log.push(`clave ${cuenta(t, u)} ${p}`);
+        return { resultado: f.clave as never, pase: f.clave === 'ok' ? { cuenta: cuenta(t, u) } : null };
+      },
       m_entrar: async () => ({ resultado: f.entrada as never, boleto: { datosUsuario: { usuario: 'vendedor', no_empleado: '12' } } as never }),
     } as I_ServiciosLogin['autorizacion'],
     datosOffline: {
@@ -287,8 +296,9 @@ describe('connection check and offline entry', () => {
     const f = fake();
     f.estado = f.verificado = 'sinServidor';
     f.ultima = { tid: '1001', usuario: 'vendedor' };
-    await controlador(f, 'VENDEDOR', '', '1001').m_Entrar();
+    await controlador(f, 'VENDEDOR', 'pw', '1001').m_Entrar();
     expect(f.log.slice(1)).toEqual([
+      'clave 1001/vendedor pw',
       'confirmar Estás sin internet: Vas a entrar en modo sin conexión con funciones reducidas.\n\nvendedor · empresa 1001',
       'cuenta 1001/vendedor',
       'config',
@@ -306,7 +316,7 @@ describe('connection check and offline entry', () => {
     f.estado = f.verificado = 'sinInternet';
     f.ultima = { tid: '1001', usuario: 'vendedor' };
     f.entrada = entrada;
-    await controlador(f, '', '', '').m_Entrar();
+    await controlador(f, '', 'pw', '').m_Entrar();
     expect(f.log.at(-1)).toBe(aviso);
   });
 });
@@ -331,5 +341,153 @@ describe('offline-access switch', () => {
     await expect(cc.m_cambiarPermitirOffline(true)).resolves.toBeUndefined();
     expect(cc.permitirOffline).toBe(false);
     expect(f.log).toEqual(['aviso Configuración: No se pudo cambiar el acceso sin internet en este celular: almacenamiento lleno']);
+  });
+});
+
+describe('offline entry with the password of the last online login (real ticket store)', () => {
+  const MOTIVO = 'Necesitas conexión a internet para iniciar sesión.';
+  const INCORRECTA = `aviso Contraseña incorrecta: ${MSG_CLAVE_INCORRECTA}`;
+  const BORRADO = `aviso Contraseña incorrecta: ${MSG_CLAVE_BORRADO}`;
+  const entra = (u: string) => [
+    `confirmar Estás sin internet: Vas a entrar en modo sin conexión con funciones reducidas.\n\n${u} · empresa 20300`,
+    `cuenta 20300/${u}`,
+    'config',
+    'abrir /',
+  ];
+  const mal = (n: number): Intento[] => Array.from({ length: n }, () => ['20300', 'jperez', 'mala']);
+
+  /** Company, user and password typed at an offline ENTRAR. */
+  type Intento = readonly [string, string, string];
+  interface CasoClave {
+    nombre: string;
+    /** Online logins (user, password) that stored a ticket and its verifier, in this order. */
+    logins?: readonly (readonly [string, string])[];
+    /** jperez's ticket as a version that kept no verifier left it. */
+    sinVerificador?: boolean;
+    /** Offline attempts before the one checked; "recarga" puts a new store object and controller in between. */
+    antes?: readonly (Intento | 'recarga')[];
+    intento: Intento;
+    /** The log of the attempt checked. */
+    log: readonly string[];
+    enfoque?: string | null;
+    /** jperez's ticket is still stored afterwards. */
+    boleto?: boolean;
+  }
+
+  const casos: CasoClave[] = [
+    { nombre: 'right password, typed account', intento: ['20300', 'JPerez', 'pw-j'], log: entra('JPerez') },
+    { nombre: 'right password, blank fields: the last account', intento: ['', '', 'pw-j'], log: entra('jperez') },
+    { nombre: 'wrong password', intento: ['20300', 'jperez', 'pw-J'], log: [INCORRECTA], enfoque: 'password' },
+    { nombre: 'empty password', intento: ['', '', ''], log: ['aviso Error: Debe llenar Contraseña'], enfoque: 'password' },
+    {
+      nombre: 'another user of the phone with their own ticket and password enters as themselves',
+      logins: [['jperez', 'pw-j'], ['mlopez', 'pw-m']],
+      intento: ['20300', 'mlopez', 'pw-m'],
+      log: entra('mlopez'),
+    },
+    {
+      nombre: 'the earlier account with its own password, after another one logged in',
+      logins: [['jperez', 'pw-j'], ['mlopez', 'pw-m']],
+      intento: ['20300', 'jperez', 'pw-j'],
+      log: entra('jperez'),
+    },
+    {
+      nombre: "another user's password",
+      logins: [['jperez', 'pw-j'], ['mlopez', 'pw-m']],
+      intento: ['20300', 'jperez', 'pw-m'],
+      log: [INCORRECTA],
+      enfoque: 'password',
+    },
+    {
+      nombre: 'a ticket without a verifier',
+      sinVerificador: true,
+      intento: ['20300', 'jperez', 'pw-j'],
+      log: [`aviso Sin conexión: ${MOTIVO}\n\n${MSG_SIN_VERIFICADOR}`],
+    },
+    { nombre: 'the fifth wrong in a row deletes the ticket', antes: mal(4), intento: ['20300', 'jperez', 'mala'], log: [BORRADO], boleto: false },
+    {
+      nombre: 'five wrong, then the right one: refused, the ticket is gone',
+      antes: mal(5),
+      intento: ['20300', 'jperez', 'pw-j'],
+      log: [`aviso Sin conexión: ${MOTIVO}`],
+      boleto: false,
+    },
+    {
+      nombre: 'four wrong, then the right one enters and resets the count',
+      antes: [...mal(4), ['20300', 'jperez', 'pw-j'], ...mal(4)],
+      intento: ['20300', 'jperez', 'pw-j'],
+      log: entra('jperez'),
+    },
+    {
+      nombre: 'the count is kept across a reload',
+      antes: [...mal(3), 'recarga', ...mal(1)],
+      intento: ['20300', 'jperez', 'mala'],
+      log: [BORRADO],
+      boleto: false,
+    },
+  ];
+
+  it.each(casos)('$nombre', async (c) => {
+    const f = fake();
+    let e = entorno();
+    await e.auth.m_cambiarPermitido(true);
+    f.s.autorizacion = e.auth;
+    f.login = OK;
+    f.s.m_login = async (_url, u) => ({ ...OK, boleto: await firmar(carga({ sub: u })) });
+    for (const [u, p] of c.logins ?? [['jperez', 'pw-j']]) await controlador(f, u, p, '20300').m_Entrar();
+    if (c.sinVerificador) e.prefs.m.delete(await claveVerificador('20300', 'jperez'));
+
+    f.estado = f.verificado = 'sinInternet';
+    let cc: P_Login_cc | null = null;
+    const intentar = async ([empresa, usuario, password]: Intento) => {
+      cc ??= new P_Login_cc(f.s);
+      cc.m_setEmpresa(empresa);
+      cc.m_setUsuario(usuario);
+      cc.m_setPassword(password);
+      f.log.length = 0;
+      await cc.m_Entrar();
+    };
+    for (const a of c.antes ?? []) {
+      if (a === 'recarga') {
+        e = entorno({ de: e });
+        f.s.autorizacion = e.auth;
+        cc = null;
+      } else await intentar(a);
+    }
+    e.auth.m_terminarSesionOffline();
+    await intentar(c.intento);
+    expect(f.log.filter((l) => !l.startsWith('verificar'))).toEqual(c.log);
+    expect(cc!.campoAEnfocar).toBe(c.enfoque ?? null);
+    expect(e.auth.sesionOffline !== null).toBe(c.log.includes('abrir /'));
+    expect(e.prefs.m.has(await claveBoleto('20300', 'jperez'))).toBe(c.boleto ?? true);
+    if (c.log.includes('abrir /')) expect(cc!.txtPassword).toBe('');
+  });
+
+  it('ENTRAR is busy while the password is checked; a second tap does nothing', async () => {
+    const f = fake();
+    const e = entorno();
+    await e.auth.m_cambiarPermitido(true);
+    f.s.autorizacion = e.auth;
+    f.s.m_login = async () => ({ ...OK, boleto: await firmar(carga()) });
+    await controlador(f, 'jperez', 'pw-j', '20300').m_Entrar();
+    f.estado = f.verificado = 'sinInternet';
+    let soltar: (() => void) | null = null;
+    const comprobar = e.auth.m_comprobarClave.bind(e.auth);
+    f.s.autorizacion = Object.assign(Object.create(e.auth) as c_ZF_AutorizacionOffline, {
+      m_comprobarClave: async (t: string, u: string, p: string) => {
+        await new Promise<void>((r) => (soltar = r));
+        return comprobar(t, u, p);
+      },
+    });
+    const cc = controlador(f, 'jperez', 'pw-j', '20300');
+    f.log.length = 0;
+    const a = cc.m_Entrar();
+    await expect.poll(() => soltar !== null).toBe(true);
+    expect(cc.cargando).toBe(true);
+    await cc.m_Entrar();
+    soltar!();
+    await a;
+    expect(f.log.filter((l) => l.startsWith('confirmar'))).toHaveLength(1);
+    expect(cc.cargando).toBe(false);
   });
 });

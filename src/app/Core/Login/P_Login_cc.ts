@@ -11,6 +11,11 @@ export type CampoLogin = 'empresa' | 'usuario' | 'password';
 const ESTADOS_RECHAZO = [200, 401, 403];
 
 export const MSG_PERMITIR_FALLO = 'No se pudo cambiar el acceso sin internet en este celular: ';
+export const MSG_CLAVE_INCORRECTA = 'La contraseña no coincide con la de tu último inicio de sesión con internet en este celular.';
+export const MSG_CLAVE_BORRADO =
+  'Se borró el acceso sin internet de este celular por contraseñas incorrectas. Conéctate a internet para iniciar sesión.';
+export const MSG_SIN_VERIFICADOR = 'Inicia sesión con internet una vez para volver a entrar sin internet.';
+const MSG_NO_VALIDADO = 'No se pudo validar el acceso sin internet de este celular.';
 
 /** Controller of the login screen. */
 export class P_Login_cc {
@@ -177,7 +182,7 @@ export class P_Login_cc {
     if (boleto === undefined) return;
     try {
       const previo = await this.s.autorizacion.m_boletoGuardado(this.tenant, this.txtUsuario);
-      const res = await this.s.autorizacion.m_alEntrarConInternet(this.tenant, this.txtUsuario, boleto);
+      const res = await this.s.autorizacion.m_alEntrarConInternet(this.tenant, this.txtUsuario, boleto, this.txtPassword);
       if (res === 'ok' && previo === null) this.m_aviso();
     } catch {
       // the online session stands without a ticket
@@ -214,7 +219,10 @@ export class P_Login_cc {
     this.s.m_snackbar('Listo', 'Acceso sin internet activado por 7 días', 4000);
   }
 
-  /** Offline entry after a connection check that did not report online. */
+  /**
+   * Offline entry after a connection check that did not report online: the account is chosen from the stored
+   * tickets, then its password is checked against the verifier of its last online login.
+   */
   async m_EntrarSinInternet(estado: string): Promise<void> {
     const motivo =
       estado === 'sinServidor'
@@ -244,15 +252,39 @@ export class P_Login_cc {
         return;
       }
     }
+    if (this.txtPassword === '') {
+      this.campoAEnfocar = 'password';
+      await this.s.m_aviso('Error', 'Debe llenar Contraseña');
+      return;
+    }
+    const clave = await a.m_comprobarClave(tenant, usuario, this.txtPassword);
+    switch (clave.resultado) {
+      case 'ok':
+        break;
+      case 'incorrecta':
+        this.campoAEnfocar = 'password';
+        await this.s.m_aviso('Contraseña incorrecta', MSG_CLAVE_INCORRECTA);
+        return;
+      case 'borrado':
+        await this.s.m_aviso('Contraseña incorrecta', MSG_CLAVE_BORRADO);
+        return;
+      case 'sinVerificador':
+        await this.s.m_aviso('Sin conexión', motivo + '\n\n' + MSG_SIN_VERIFICADOR);
+        return;
+      default:
+        await this.s.m_aviso('Sin conexión', motivo + '\n\n' + MSG_NO_VALIDADO);
+        return;
+    }
     const entrar = await this.s.m_confirmar(
       'Estás sin internet',
       'Vas a entrar en modo sin conexión con funciones reducidas.\n\n' + usuario + ' · empresa ' + tenant,
       'Entrar',
     );
     if (!entrar) return;
-    const r = await a.m_entrar(tenant, usuario);
+    const r = await a.m_entrar(tenant, usuario, clave.pase);
     switch (r.resultado) {
       case 'ok': {
+        this.set(() => (this.txtPassword = ''));
         new c_Globals().m_01_carga_URL_conexion_a_JavaBackend(tenant);
         c_Globals.m_cargarSesionOffline(tenant, usuario, r.boleto?.datosUsuario ?? {});
         await this.s.datosOffline.m_iniciarCuenta(tenant, usuario);
@@ -273,7 +305,7 @@ export class P_Login_cc {
         );
         return;
       default:
-        await this.s.m_aviso('Sin conexión', motivo + '\n\nNo se pudo validar el acceso sin internet de este celular.');
+        await this.s.m_aviso('Sin conexión', motivo + '\n\n' + MSG_NO_VALIDADO);
     }
   }
 }

@@ -33,6 +33,7 @@ export interface I_ServiciosLogin {
     | 'm_alEntrarConInternet'
     | 'm_eliminarBoleto'
     | 'm_ultimaCuenta'
+    | 'm_comprobarClave'
     | 'm_entrar'
   >;
   datosOffline: {

@@ -12,7 +12,7 @@ import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorPedidos } from '../../../Core/offline_datos/c_PDA_EnviadorPedidos';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_serviciosErpPedido } from './m_serviciosErpPedido';
-import { m_serviciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_serviciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const CUENTA = 'local:0123456789abcdef0123456789abcdef';
@@ -137,6 +137,34 @@ describe('a new order online', () => {
     // the re-read order has the new quantity; the ERP kept one order
     expect(ver.partidas.map((l) => l.cantidad)).toEqual([2, 2]);
     expect(await pedidosErp()).toHaveLength(1);
+  });
+
+  it('an order whose line carries a discount: "+" on it is refused and the modify sends that line exactly as the ERP gave it', async () => {
+    const { cc } = pantalla();
+    await conLineas(cc);
+    await cc.m_Grabar();
+    // the ERP's copy gets a discounted first line
+    const guardado = erp.servidor.datos.empresas.get('1001')!.pedidos[0];
+    const [l0] = guardado.cabecera.cuerpo_partidas as Record<string, unknown>[];
+    const sub = Number(l0.subtotal_1);
+    Object.assign(l0, { Descto_Partida: String(sub * 0.1), subtotal_2: String(sub * 0.9), Iva: String(sub * 0.9 * 0.16), Total: String(sub * 0.9 * 1.16) });
+    await control('DELETE', '/peticiones');
+
+    const { cc: ver, s } = pantalla();
+    ver.modo = MODO_VER;
+    expect(await ver.m_Abrir(guardado.folio)).toBe(true);
+    ver.m_activarModificar();
+    const leida = JSON.parse(ver.pedidoCargado!.cuerpo_partidas[0].m_BN_to_JSon()) as Record<string, unknown>;
+    const mostrado = ver.partidas[0].importe;
+    ver.m_cambiarCantidad(0, 1);
+    expect([ver.partidas[0].cantidad, ver.partidas[0].importe]).toEqual([Number(leida.Cantidad), mostrado]);
+    expect(s.de('m_aviso')).toEqual([['Esta partida tiene descuento o impuestos adicionales: cambia su cantidad en Zorvan ERP.', '']]);
+    ver.m_setComentarios('con descuento');
+    expect(await ver.m_Grabar()).toBe(true);
+    const [, modificar] = (await peticiones()).map((p) => JSON.parse(p.cuerpo) as { oper: number; docto: { cuerpo_partidas: Record<string, unknown>[] } });
+    expect(modificar.oper).toBe(2);
+    expect(modificar.docto.cuerpo_partidas[0]).toEqual(leida);
+    expect(Number(leida.Descto_Partida)).toBeGreaterThan(0);
   });
 });
 

@@ -7,8 +7,8 @@ import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { c_PDA_GuardadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
-import { m_sesionHttpPrueba } from './c_ServiciosRemisionFalsos';
-import { m_serviciosPrueba, SESION_PRUEBA, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_sesionHttpPrueba } from './pruebas/c_ServiciosRemisionFalsos';
+import { m_serviciosPrueba, SESION_PRUEBA, type ServiciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { DOCTO_PEDIDO, DOCTO_REMISION, MODO_CREAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const sesion = { ...c_Globals };
@@ -141,6 +141,26 @@ describe('opening delivery notes', () => {
     expect(cc.fechaOriginal).toEqual(new Date(2026, 2, 10));
   });
 
+  it('a corrected note saved under another session series: the header and every line take the series of now', async () => {
+    const nuevo = await guardada('5');
+    expect((JSON.parse(nuevo.payloadJson) as { cuerpo_partidas: { serie: string }[] }).cuerpo_partidas.map((l) => l.serie)).toEqual(['A']);
+    const doc = { uuid: 'u-7', tipo: 'remision', estado: 'pendiente', folioLocal: 'PDA-REM-0007', payloadJson: nuevo.payloadJson, partidas: nuevo.partidas };
+    const s = m_serviciosPrueba({
+      local: true,
+      sesion: () => ({ ...SESION_PRUEBA, serie: 'B' }),
+      m_cajasGuardadas: async () => [{ id: '5', nombre: 'Caja 5' }],
+      m_documentoLocal: async () => doc as never,
+    });
+    const cc = new P_VT_Pedido_crud_cc(DOCTO_REMISION, s);
+    cc.modo = MODO_CREAR;
+    await cc.m_abrirLocal('u-7');
+    await cc.m_agregar_Producto_a_Table(Object.assign(producto(), { Clave_Producto: 'P0008' }));
+    expect(await cc.m_Grabar()).toBe(true);
+    const [[corregida, uuid]] = s.de('m_guardarDocumento') as [{ payloadJson: string }, string][];
+    const cab = JSON.parse(corregida.payloadJson) as { serie: string; cuerpo_partidas: { id_Producto: string; serie: string }[] };
+    expect([uuid, cab.serie, cab.cuerpo_partidas.map((l) => [l.id_Producto, l.serie])]).toEqual(['u-7', 'B', [['P0007', 'B'], ['P0008', 'B']]]);
+  });
+
   it('a note of the ERP in view mode: its summary with payment means, box and days; never modifiable', async () => {
     const nuevo = await guardada('3');
     const cab = new BN_Remision_CAB();
@@ -152,5 +172,27 @@ describe('opening delivery notes', () => {
     expect(await cc.m_Abrir('2405A')).toBe(true);
     expect(cc.cabVista).toMatchObject({ estatus: 'APLICADA', formaDePago: 'CREDITO', medioPago: '99-Por definir', caja: '', diasCredito: 30 });
     expect([cc.formaPagoRem, cc.partidas.length, cc.partidas[0].detalleOrigen, cc.m_puedeModificar()]).toEqual(['CREDITO', 1, null, false]);
+  });
+});
+
+describe('an uncertain save the phone could not keep', () => {
+  it.each([
+    ['an order', DOCTO_PEDIDO, 'Pedido sin confirmar'],
+    ['a delivery note', DOCTO_REMISION, 'Remisión sin confirmar'],
+  ])('%s: m_Grabar is false, the form is kept, the user is told to check', async (_caso, docto, titulo) => {
+    const { cc, s } = await remision(
+      {
+        m_guardarEnErp: async () => ({ tipo: 'incierto', folio: '', mensaje: 'Se perdió la conexión', respuesta: null }),
+        m_guardarDocumentoIncierto: async () => {
+          throw new Error('disco lleno');
+        },
+        m_cajasErp: async () => ({ cajas: [{ id: '3', nombre: 'Caja 3', activa: true }], msg1: '' }),
+      },
+      docto,
+    );
+    cc.cajaId = '3';
+    expect(await cc.m_Grabar()).toBe(false);
+    expect(cc.partidas).toHaveLength(1);
+    expect(s.de('m_aviso').map((a) => a[0])).toEqual([titulo]);
   });
 });

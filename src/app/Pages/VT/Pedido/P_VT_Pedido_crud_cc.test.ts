@@ -10,7 +10,7 @@ import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_textoGuardadoLocal } from './m_dialogosPedido';
-import { m_docGuardado, m_serviciosPrueba, type ServiciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_docGuardado, m_serviciosPrueba, type ServiciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { MODO_CREAR, MODO_MODIFICAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
 const sesion = { ...c_Globals };
@@ -257,7 +257,7 @@ function pedidoErp(campos: Partial<BN_Pedido_CAB> = {}, lineas: Partial<BN_Pedid
         Cte_Calle: 'Hidalgo', Cte_CP: '37000', Cte_Tax_Id: 'TX1', Moneda: 'MXN', Moneda_TC: 1.0,
         cuerpo_partidas: lineas.map((l, i) => ({
           id: 90 + i, id_Producto: 'P000' + (i + 1), producto_nombre: 'Leche', Unidad_Medida: 'LT', Cantidad: '1.5', Precio: '10', subtotal_1: '15',
-          Iva_Porc: 0.16, Iva: '2.4', subtotal_2: '15', Total: '17.4', DesctoGlob_monto: '0.5', Lote: 'L-9', comentarios: 'frío', iva_tipo: 'T',
+          Iva_Porc: 0.16, Iva: '2.4', subtotal_2: '15', Total: '17.4', Lote: 'L-9', comentarios: 'frío', iva_tipo: 'T',
           Costo: '6.5', id_Familia: 3, familia_nombre: 'Lácteos', Tipo_Producto: 'PRO', sat_claveUM: 'LTR', sat_claveProducto: '50131700', ...l,
         })),
       }),
@@ -310,7 +310,7 @@ describe('opening an ERP order and modifying it', () => {
     const l2 = JSON.parse(c_JsonCodec.m_codificar(lineas[1] as never)) as Record<string, unknown>;
     expect(pick(l2, [...CLAVES, 'Lote', 'DesctoGlob_monto', 'Unidad_Medida', 'comentarios', 'iva_tipo', 'id'])).toEqual({
       Cantidad: '2.5', Precio: '10', subtotal_1: '25', subtotal_2: '25', Iva_Porc: 0.16, Iva: '4', Total: '29',
-      Lote: 'L-9', DesctoGlob_monto: '0.5', Unidad_Medida: 'LT', comentarios: 'frío', iva_tipo: 'T', id: 91,
+      Lote: 'L-9', DesctoGlob_monto: '0', Unidad_Medida: 'LT', comentarios: 'frío', iva_tipo: 'T', id: 91,
     });
     // the header goes back as read, but for the client, payment form, comments and lines
     const h = JSON.parse(json) as Record<string, unknown>;
@@ -610,5 +610,57 @@ describe('capture date and time', () => {
   it('without a date, today', () => {
     const { cc } = pantalla();
     expect(cc.m_fechaHora(null, '08:00:00')).toEqual(new Date(2026, 2, 10, 8, 0, 0));
+  });
+});
+
+describe('a loaded line with a discount or extra taxes keeps its quantity and amounts', () => {
+  const FIJA = 'Esta partida tiene descuento o impuestos adicionales: cambia su cantidad en Zorvan ERP.';
+  // 1 × 100 with VAT: $116.00 loaded, unless the line's own keys say otherwise
+  const BASE = { Cantidad: '1', Precio: '100', subtotal_1: '100', subtotal_2: '100', Iva_Porc: 0.16, Iva: '16', Total: '116' };
+
+  it.each<[string, Record<string, unknown>, number, number]>([
+    ['no such key', {}, 2, 232],
+    ['Descto_Partida', { Descto_Partida: '10', subtotal_2: '90', Iva: '14.4', Total: '104.4' }, 1, 104.4],
+    ['DesctoGlob_monto', { DesctoGlob_monto: '5', Total: '110.2' }, 1, 110.2],
+    ['IEPS', { imp_IEPS: 8, Total: '124' }, 1, 124],
+    ['an additional tax', { imp1_leyenda: 'ISH', imp1_tasa: 0.03, imp1_valor: 3, Total: '119' }, 1, 119],
+    ['a withholding', { Iva_Retenido: 10.67, Total: '105.33' }, 1, 105.33],
+  ])('%s: "+" on the line', async (_caso, claves, cantidad, importe) => {
+    const cab = pedidoErp({}, [{ ...BASE, ...claves } as never]);
+    const { cc, s } = pantalla({ m_abrirPedidoERP: async () => ({ ok: true, valor: cab, msg1: '' }) }, MODO_VER);
+    await cc.m_Abrir('1503');
+    cc.m_activarModificar();
+    cc.m_cambiarCantidad(0, 1);
+    expect([cc.partidas[0].cantidad, cc.partidas[0].importe, cc.granTotal]).toEqual([cantidad, importe, importe]);
+    expect(s.de('m_aviso')).toEqual(cantidad === 1 ? [[FIJA, '']] : []);
+    // removing it stays allowed
+    cc.m_eliminarPartida(0);
+    expect(cc.partidas).toHaveLength(0);
+  });
+
+  it('a modify of an order holding such a line sends it exactly as read', async () => {
+    const cab = pedidoErp({}, [{ ...BASE, Descto_Partida: '10', subtotal_2: '90', Iva: '14.4', Total: '104.4' } as never, { id_Producto: 'P0002' }]);
+    const { cc, s } = pantalla({ m_abrirPedidoERP: async () => ({ ok: true, valor: cab, msg1: '' }) }, MODO_VER);
+    await cc.m_Abrir('1503');
+    const leida = cab.cuerpo_partidas[0].m_BN_to_JSon();
+    cc.m_activarModificar();
+    cc.m_cambiarCantidad(0, 1);
+    cc.m_cambiarCantidad(1, 1);
+    expect(await cc.m_Grabar()).toBe(true);
+    const [[, oper, json]] = s.de('m_guardarEnErp') as [string, number, string][];
+    const lineas = (c_JsonCodec.m_decodificar(json) as Map<string, unknown>).get('cuerpo_partidas') as Map<string, unknown>[];
+    expect(oper).toBe(2);
+    expect(c_JsonCodec.m_codificar(lineas[0] as never)).toBe(leida);
+    expect(JSON.parse(c_JsonCodec.m_codificar(lineas[1] as never))).toMatchObject({ Cantidad: '2.5' });
+  });
+
+  it('adding the product of such a line again is refused the same way', async () => {
+    const cab = pedidoErp({}, [{ ...BASE, Descto_Partida: '10', Total: '104.4' } as never]);
+    const { cc, s } = pantalla({ m_abrirPedidoERP: async () => ({ ok: true, valor: cab, msg1: '' }) }, MODO_VER);
+    await cc.m_Abrir('1503');
+    cc.m_activarModificar();
+    await cc.m_agregar_Producto_a_Table(producto('P0001', 100, 0.16));
+    expect(cc.partidas.map((p) => [p.clave, p.cantidad])).toEqual([['P0001', 1]]);
+    expect(s.de('m_aviso')).toEqual([[FIJA, '']]);
   });
 });

@@ -4,7 +4,6 @@ import { DAO_PreciosDeVenta_AA_CRM_BUSCAR } from '../../../../dao/Vtas/RegMaestr
 import { DAO_CALC_imptos_y_totales_partida } from '../../../../dao/Vtas/Vtas/Pedido/DAO_CALC_imptos_y_totales_partida';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
-import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_TipoResultadoEnvio';
 import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
@@ -14,11 +13,13 @@ import { c_String_hn_cc } from '../../../../utils/Formulario/c_String_hn_cc';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_Globals } from '../../../Core/c_Globals';
 import type { PDA_ResultadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import { c_GrabarDirecto, m_quedoGuardado, type DocumentoDirecto } from './c_GrabarDirecto';
+import { m_textoGuardando } from './m_textosGuardado';
 import { m_cabVistaPedido, m_cabVistaRemision, type c_CabVista } from './c_CabVista';
 import { c_PartidaPedido } from './c_PartidaPedido';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_cabeceraPedido, m_documentoPedidoLocal, m_fechaHora, m_nombreClienteEnviado } from './m_cabeceraPedido';
-import { m_cambiarCantidad, m_granTotal, m_llenarPartida, m_nuevaPartida, m_partidaCargada } from './m_partidasPedido';
+import { m_cambiarCantidad, m_cantidadFija, m_granTotal, m_llenarPartida, m_nuevaPartida, m_partidaCargada, MSG_CANTIDAD_FIJA } from './m_partidasPedido';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision } from './c_GrabarRemision';
 import { c_GuardadoUnico } from './c_GuardadoUnico';
@@ -32,9 +33,6 @@ export const DOCTO_REMISION = 3;
 export const MODO_CREAR = 1;
 export const MODO_MODIFICAR = 2;
 export const MODO_VER = 4;
-
-export const MSG_SIN_DATOS_GUARDADOS =
-  'No hay productos guardados en este celular. Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».';
 
 /** Controller of the capture screen: one document (an order; delivery notes share it), its lines and its saving. */
 export class P_VT_Pedido_crud_cc {
@@ -76,7 +74,9 @@ export class P_VT_Pedido_crud_cc {
   private readonly _precios = new DAO_PreciosDeVenta_AA_CRM_BUSCAR();
   /** One save at a time, claimed before the first await of a save. */
   private readonly _guardado: c_GuardadoUnico;
-  /** Cash box and save of a delivery note; none for an order. */
+  /** The ERP road and the phone store of this kind. */
+  private readonly _directo: c_GrabarDirecto;
+  /** Cash box and checks of a delivery note; none for an order. */
   private readonly _caja: c_CajaRemision | null = null;
   private readonly _remision: c_GrabarRemision | null = null;
   /** Number of the latest open; an older open's reply is dropped. */
@@ -114,14 +114,17 @@ export class P_VT_Pedido_crud_cc {
       m_activarModificar: action,
       m_setFormaPagoCombo: action,
       m_setFormaPagoRem: action,
+      m_setComentarios: action,
+      m_setComprador: action,
       m_iniciar: action,
       _m_calcular_GranTOTAL: action,
     });
     this._guardado = new c_GuardadoUnico(this);
+    this._directo = new c_GrabarDirecto(s, docto === DOCTO_REMISION ? 'remision' : 'pedido');
     if (docto === DOCTO_REMISION) {
       // a delivery note starts with the cash box remembered for this tenant and user
       this._caja = new c_CajaRemision(s, this);
-      this._remision = new c_GrabarRemision(s, this._caja);
+      this._remision = new c_GrabarRemision(s, this._caja, this, this._directo);
     }
   }
 
@@ -149,10 +152,17 @@ export class P_VT_Pedido_crud_cc {
     return this.clienteId === c_Globals.v_ClienteDefaultID;
   }
 
+  /** Edits are refused in view mode and while a save runs (what is sent is what the screen showed at the tap). */
   _m_puedeEditar(): boolean {
-    if (this.m_esEditable()) return true;
-    this.s.m_error(this.m_nombreDocto() + ' en modo consulta');
-    return false;
+    if (!this.m_esEditable()) {
+      this.s.m_error(this.m_nombreDocto() + ' en modo consulta');
+      return false;
+    }
+    if (this.guardando) {
+      this.s.m_error(m_textoGuardando(this._directo.palabras));
+      return false;
+    }
+    return true;
   }
 
   m_puedeModificar(): boolean {
@@ -178,7 +188,20 @@ export class P_VT_Pedido_crud_cc {
   }
 
   m_setFormaPagoCombo(valor: string): void {
-    this.formaPagoCombo = valor;
+    if (this._m_puedeEditar()) this.formaPagoCombo = valor;
+  }
+
+  m_setComentarios(valor: string): void {
+    if (this._m_puedeEditar()) this.txtComentarios.m_set(valor);
+  }
+
+  m_setComprador(valor: string): void {
+    if (this._m_puedeEditar()) this.txtComprador.m_set(valor);
+  }
+
+  /** "Empezar de nuevo" of the app bar. */
+  m_empezarDeNuevo(): void {
+    if (this._m_puedeEditar()) this.m_limpiarFormulario();
   }
 
   /** The save goes to the phone: a stored document is corrected, or a new one while working from local data. */
@@ -202,6 +225,8 @@ export class P_VT_Pedido_crud_cc {
   }
 
   private _m_ponerCliente(id: string, nombre: string, conDatos: boolean, autorizado: boolean, dias: number): void {
+    // a save may have started while the picker was open
+    if (!this._m_puedeEditar()) return;
     runInAction(() => {
       this.txtClienteId.m_set(id);
       this.txtClienteNombre.m_set(nombre);
@@ -276,12 +301,15 @@ export class P_VT_Pedido_crud_cc {
   /** Adds a product as a line priced for quantity 1, or adds 1 to the line of the same product key. */
   m_agregar_Producto_a_Table(producto: BN_MM_20_Productos): Promise<void> {
     const paso = this._agregando.then(async () => {
+      if (!this._m_puedeEditar()) return;
       const i = this.partidas.findIndex((p) => p.clave === producto.Clave_Producto);
       if (i >= 0) {
         this.m_cambiarCantidad(i, 1);
         return;
       }
       const precio = await this._precios.m_Calc_PrecioVta_MASTER_A(producto);
+      // a save that started while the price was looked up sends the lines it was tapped with
+      if (!this._m_puedeEditar()) return;
       const linea = m_nuevaPartida(producto, precio, this._calc);
       runInAction(() => {
         this.partidas = [...this.partidas, linea];
@@ -296,6 +324,10 @@ export class P_VT_Pedido_crud_cc {
     if (!this._m_puedeEditar()) return;
     const actual = this.partidas[index];
     if (!actual) return;
+    if (m_cantidadFija(actual)) {
+      void this.s.m_aviso(MSG_CANTIDAD_FIJA, '');
+      return;
+    }
     // A fresh object per change, so the line's card is drawn again.
     const p = Object.assign(new c_PartidaPedido(), actual);
     if (!m_cambiarCantidad(p, delta, this._calc)) return;
@@ -530,12 +562,9 @@ export class P_VT_Pedido_crud_cc {
   }
 
   /** Validates and saves; true when the document was saved (in the ERP or on the phone). */
-  async m_Grabar(): Promise<boolean> {
-    // A delivery note may wait for its cash boxes or credit check before it posts: the save is claimed first.
-    if (this.docto === DOCTO_REMISION) return this._guardado.m_correr(() => this._m_revisarGrabar(), () => this._m_GrabarOtroDocto(), false);
-    if (this.guardando || !this._m_revisarGrabar()) return false;
-    if (this.m_guardaraLocal()) return this._m_GrabarLocal();
-    return this._m_GrabarErp();
+  m_Grabar(): Promise<boolean> {
+    // Claimed at the tap, before any await: from here until the outcome is told every edit is refused.
+    return this._guardado.m_correr(() => this._m_revisarGrabar(), () => this._m_grabarPorSuCamino(), false);
   }
 
   /** The checks before any road: editable, required fields, at least one line. */
@@ -546,6 +575,12 @@ export class P_VT_Pedido_crud_cc {
       return false;
     }
     return true;
+  }
+
+  private async _m_grabarPorSuCamino(): Promise<boolean> {
+    if (this.docto === DOCTO_REMISION) return this._m_GrabarOtroDocto();
+    if (this.m_guardaraLocal()) return this._m_GrabarLocal();
+    return this._m_GrabarErp();
   }
 
   /** A delivery note: the phone or the ERP road with its cash box and credit checks. */
@@ -571,13 +606,12 @@ export class P_VT_Pedido_crud_cc {
       },
       this.m_guardaraLocal(),
     );
-    this.diasCreditoVenta = rem.diasCreditoVenta;
-    return r === 'registrada' || r === 'guardada_local' || r === 'incierta';
+    return m_quedoGuardado(r);
   }
 
   /** "Contado" or "Crédito" chip of a delivery note. */
   m_setFormaPagoRem(forma: FormaPagoRem): void {
-    this.formaPagoRem = forma;
+    if (this._m_puedeEditar()) this.formaPagoRem = forma;
   }
 
   /** The cash-box row of a delivery note: the ERP's picker online, the saved boxes offline. */
@@ -586,164 +620,68 @@ export class P_VT_Pedido_crud_cc {
     return this._caja.m_elegirCaja();
   }
 
+  /** An order header as posted and as the phone keeps it. */
+  private _m_documentoPedido(cab: BN_Pedido_CAB): DocumentoDirecto {
+    return { json: cab.m_BN_to_JSon(), registro: () => m_documentoPedidoLocal(cab, this.s.ahora()) };
+  }
+
+  /** ERP road of an order: a create, or the modify of the loaded order. */
   private async _m_GrabarErp(): Promise<boolean> {
-    const modificar = this.m_esModif();
     const cab = this.m_llenar_BN_para_Crear_o_Modif();
-    runInAction(() => (this.guardando = true));
-    let r: PDA_ResultadoDirecto;
-    try {
-      r = await this.s.m_guardarEnErp('pedido', modificar ? 2 : 1, cab.m_BN_to_JSon());
-    } catch (e) {
-      r = { tipo: T.incierto, folio: '', mensaje: m_textoError(e), respuesta: null };
-    } finally {
-      runInAction(() => (this.guardando = false));
+    const avisoRechazo = (r: PDA_ResultadoDirecto) => ({ titulo: r.mensaje, texto: '' });
+    if (this.m_esModif()) {
+      const folio = this.folioYSerie;
+      const r = await this._directo.m_modificar(this._m_documentoPedido(cab), folio, {
+        avisoRechazo,
+        alRegistrar: async () => {
+          runInAction(() => (this.modo = MODO_VER));
+          await this.m_Abrir(folio);
+          this.s.m_ok('Pedido #' + folio + ' modificado');
+        },
+      });
+      return r === 'registrado';
     }
-    if (modificar) return this._m_trasModificar(r);
-    switch (r.tipo) {
-      case T.registrado:
-        return this._m_trasCrear(r, cab);
-      case T.rechazado:
-        await this.s.m_aviso(r.mensaje, '');
-        return false;
-      case T.sinAutorizacion:
-        return this._m_ofrecerGuardarEnCelular(cab);
-      default:
-        return this._m_guardarIncierto(cab, r.mensaje);
-    }
+    const r = await this._directo.m_crear(this._m_documentoPedido(cab), {
+      alRegistrar: async (res) => this._m_tomarCopiaErp(res, cab),
+      avisoRechazo,
+      limpiar: () => this.m_limpiarFormulario(),
+    });
+    return m_quedoGuardado(r);
   }
 
-  private async _m_trasCrear(r: PDA_ResultadoDirecto, cab: BN_Pedido_CAB): Promise<boolean> {
-    // The ERP's copy of the order when its reply carries a readable one, else the header as sent.
+  /** The ERP's copy of a created order when its reply carries a readable one, else the header as sent. */
+  private async _m_tomarCopiaErp(r: PDA_ResultadoDirecto, cab: BN_Pedido_CAB): Promise<void> {
     const docto = r.respuesta?.get('docto_json');
-    if (c_JsonCodec.m_esMapa(docto)) {
-      try {
-        const leido = new BN_Pedido_CAB();
-        leido.m_Map_To_BN(docto);
-        this.bn_cab_pedido = leido;
-      } catch {
-        this.bn_cab_pedido = cab;
-      }
-    }
+    if (!c_JsonCodec.m_esMapa(docto)) return;
     try {
-      this.m_limpiarFormulario();
-      await this.s.m_dialogoPedidoGuardado(this.docto, r.folio);
-    } catch (e) {
-      this.s.m_log('El pedido se registró; falló lo que sigue', e);
-    }
-    return true;
-  }
-
-  private async _m_trasModificar(r: PDA_ResultadoDirecto): Promise<boolean> {
-    const folio = this.folioYSerie;
-    switch (r.tipo) {
-      case T.registrado:
-        runInAction(() => (this.modo = MODO_VER));
-        await this.m_Abrir(folio);
-        this.s.m_ok('Pedido #' + folio + ' modificado');
-        return true;
-      case T.rechazado:
-        await this.s.m_aviso(r.mensaje, '');
-        return false;
-      case T.sinAutorizacion:
-        await this.s.m_aviso('Tu sesión venció', 'Zorvan ERP no aceptó la sesión y los cambios no se guardaron. Vuelve a iniciar sesión con internet.');
-        return false;
-      default:
-        await this.s.m_aviso(
-          'Cambios sin confirmar',
-          'No se supo si Zorvan ERP recibió los cambios del pedido #' + folio + ' (' + r.mensaje + ').\n\n' +
-            'Antes de guardar de nuevo, revisa el pedido: toca «Cancelar» › «Descartar» para verlo como está en Zorvan ERP; «Actualizar» lo vuelve a leer.',
-        );
-        return false;
+      const leido = new BN_Pedido_CAB();
+      leido.m_Map_To_BN(docto);
+      this.bn_cab_pedido = leido;
+    } catch {
+      this.bn_cab_pedido = cab;
     }
   }
 
-  /** The ERP refused the session unread: the order may be kept on the phone until the next online login. */
-  private async _m_ofrecerGuardarEnCelular(cab: BN_Pedido_CAB): Promise<boolean> {
-    const si = await this.s.m_confirmar(
-      'Tu sesión venció',
-      'Zorvan ERP no aceptó la sesión y el pedido no se registró.\n\n¿Guardarlo en el celular? Se enviará después de que vuelvas a iniciar sesión con internet.',
-      'Guardar en el celular',
-    );
-    if (!si) return false;
-    return this._m_guardarEnCelular(cab, { enviar: false });
-  }
-
-  /** The order's direct save ended with an unknown outcome: it is kept on the phone as uncertain, never resent by itself. */
-  private async _m_guardarIncierto(cab: BN_Pedido_CAB, mensaje: string): Promise<boolean> {
-    runInAction(() => (this.guardando = true));
-    let doc: c_ZFS_Documento;
-    try {
-      doc = await this.s.m_guardarDocumentoIncierto(m_documentoPedidoLocal(cab, this.s.ahora()), mensaje);
-    } catch (e) {
-      runInAction(() => (this.guardando = false));
-      await this.s.m_aviso(
-        'Pedido sin confirmar',
-        'No se supo si el pedido llegó a Zorvan ERP (' + mensaje + ') y no se pudo guardar en el celular: ' + m_textoError(e) +
-          '.\n\nRevísalo en «Mis pedidos» antes de guardarlo de nuevo.',
-      );
-      return false;
-    }
-    runInAction(() => (this.guardando = false));
-    try {
-      this.m_limpiarFormulario();
-      await this.s.m_aviso(
-        'Pedido sin confirmar',
-        'No se supo si el pedido llegó a Zorvan ERP (' + mensaje + ').\n\nPuede que sí se haya registrado: revísalo en «Mis pedidos». ' +
-          'Quedó guardado en el celular como ' + doc.folioLocal + ' («Envío sin confirmar») y no se enviará otra vez por sí solo.',
-      );
-    } catch (e) {
-      this.s.m_log('El pedido quedó guardado sin confirmar; falló lo que sigue', e);
-    }
-    return true;
-  }
-
-  /** Phone road of an order. */
+  /** Phone road of an order: a new order, or the stored one under correction with its first capture date. */
   private async _m_GrabarLocal(): Promise<boolean> {
-    if (!this.s.hayCuenta()) {
-      await this.s.m_aviso('Sin sesión', 'Vuelve a iniciar sesión.');
-      return false;
-    }
-    if (!this.m_esLocal() && !this.s.hayDatos()) {
-      await this.s.m_aviso('Sin datos guardados', MSG_SIN_DATOS_GUARDADOS);
-      return false;
-    }
-    return this._m_guardarEnCelular(null, { enviar: true });
-  }
-
-  /**
-   * Stores the order on the phone (a new header, or the given one) and tells the user. Only a failed store is a
-   * failure; once stored, a later fault is logged and the order counts as saved.
-   */
-  private async _m_guardarEnCelular(dado: BN_Pedido_CAB | null, { enviar }: { enviar: boolean }): Promise<boolean> {
-    if (!this.s.hayCuenta()) {
-      await this.s.m_aviso('Sin sesión', 'Vuelve a iniciar sesión.');
-      return false;
-    }
-    runInAction(() => (this.guardando = true));
     const corrigiendo = this.m_esLocal();
-    let doc: c_ZFS_Documento;
-    try {
-      const cab = dado ?? this.m_llenar_BN_para_Crear_o_Modif();
-      if (corrigiendo && this.fechaOriginal !== null) {
-        cab.Fecha = this.fechaOriginal;
-        cab.Hora_Ini = this.horaOriginal;
-      }
-      doc = await this.s.m_guardarDocumento(m_documentoPedidoLocal(cab, this.s.ahora()), this.uuidLocal ?? undefined);
-    } catch (e) {
-      runInAction(() => (this.guardando = false));
-      await this.s.m_aviso('No se guardó el pedido', 'No se pudo guardar en el celular: ' + m_textoError(e));
+    const cuenta = c_ReglasRemision.m_revisarCuentaLocal(this.s.hayCuenta(), corrigiendo, this.s.hayDatos());
+    if (cuenta) {
+      await this.s.m_aviso(cuenta.titulo, cuenta.texto);
       return false;
     }
-    runInAction(() => (this.guardando = false));
-    try {
-      if (!corrigiendo) this.m_limpiarFormulario();
-      await this.s.m_dialogoGuardadoLocal(doc);
-      if (corrigiendo) this.s.m_cerrarPantalla();
-    } catch (e) {
-      this.s.m_log('El pedido quedó guardado en el celular; falló lo que sigue', e);
-    }
-    if (enviar) this.s.m_sincronizarSiSePuede();
-    return true;
+    const r = await this._directo.m_guardarEnCelular(
+      () => {
+        const cab = this.m_llenar_BN_para_Crear_o_Modif();
+        if (corrigiendo && this.fechaOriginal !== null) {
+          cab.Fecha = this.fechaOriginal;
+          cab.Hora_Ini = this.horaOriginal;
+        }
+        return m_documentoPedidoLocal(cab, this.s.ahora());
+      },
+      { uuid: this.uuidLocal ?? undefined, limpiar: () => this.m_limpiarFormulario(), cerrar: () => this.s.m_cerrarPantalla(), enviar: true },
+    );
+    return m_quedoGuardado(r);
   }
 
   /** Capture date and time of a stored document. */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import { c_JsonCodec } from '../../../../utils/JsonUtils/c_JsonCodec';
-import { m_serviciosPrueba } from './m_serviciosPedidoPrueba';
+import { m_serviciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
 import { m_leerArgsPedido, P_VT_Pedido_crud_vv2 } from './P_VT_Pedido_crud_vv2';
 import { MODO_CREAR, MODO_MODIFICAR, MODO_VER, P_VT_Pedido_crud_cc } from './P_VT_Pedido_crud_cc';
 
@@ -47,10 +47,26 @@ const EDICION = ['Buscar producto', 'Escanear', 'Quitar producto', 'Agregar uno'
 describe('P_VT_Pedido_crud_vv2', () => {
   it('view mode: header card, amounts and comments, refresh and modify; no editing control', async () => {
     const t = vista(await abierto(MODO_VER));
-    for (const x of ['Pedido #1503', 'Actualizar', 'Modificar', 'Solo consulta', 'AUTORIZADO', '|Fecha|2026-03-02|', '|Subtotal|$30.00|IVA|$4.80|', '|Comentarios|urgente|', '× $11.60', '$34.80']) {
+    for (const x of ['Pedido #1503', 'Actualizar', 'Modificar', 'Solo consulta', 'Autorizado', '|Fecha|2026-03-02|', '|Subtotal|$30.00|IVA|$4.80|', '|Comentarios|urgente|', '× $11.60', '$34.80']) {
       expect(t).toContain(x);
     }
     for (const x of EDICION) expect(t).not.toContain(x);
+  });
+
+  it.each([
+    ['AUTORIZADO', 'Autorizado', '#DCFCE7', '#166534'],
+    ['APLICADA', 'Aplicada', '#FFEDD5', '#9A3412'],
+    ['CANCELADO', 'Cancelado', '#FEE2E2', '#991B1B'],
+    ['BORRADOR', 'Borrador', '#E5E7EB', '#374151'],
+  ])('view mode: the status chip of the lists for %s', async (estatus, etiqueta, fondo, texto) => {
+    const cc = await abierto(MODO_VER, estatus);
+    const html = renderToStaticMarkup(<P_VT_Pedido_crud_vv2 modo={MODO_VER} a_folioYSerie="1503" crear={() => cc} />);
+    const chip = /<div[^>]*data-testid="chip-estatus"[^>]*>.*?<\/div>/.exec(html)?.[0] ?? '';
+    expect(textos(chip)).toBe('|' + etiqueta + '|');
+    const clase = /class="([^"]*)"/.exec(chip)?.[1].split(' ').find((c) => c.startsWith('css-')) ?? '?';
+    const regla = new RegExp('\\.' + clase + '\\{[^}]*').exec(html)?.[0] ?? '';
+    expect(regla).toContain('background-color:' + fondo);
+    expect(regla).toContain('color:' + texto);
   });
 
   it('view mode of a cancelled order offers no modify; blank comments are not shown', async () => {
@@ -99,6 +115,27 @@ describe('P_VT_Pedido_crud_vv2', () => {
     });
     const t = vista(cc, '9');
     expect(t).toContain('|No se pudo abrir el pedido|No existe el pedido 9.|Reintentar|');
+  });
+
+  it.each([
+    ['an order', 2, ['Empezar de nuevo', 'Elegir cliente', 'Buscar producto', 'Escanear', 'Quitar producto', 'Quitar uno', 'Agregar uno', 'Guardando'], 2],
+    ['a delivery note', 3, ['Empezar de nuevo', 'Elegir cliente', 'Buscar producto', 'Escanear', 'Quitar producto', 'Quitar uno', 'Agregar uno', 'Caja: Toca para elegir la caja', 'Guardando'], 2],
+  ])('while %s is saved every editing control is disabled (buyer and comments fields too); only "Regresar" is not', async (_caso, docto, botones, campos) => {
+    const cc = new P_VT_Pedido_crud_cc(docto, m_serviciosPrueba());
+    cc.modo = MODO_CREAR;
+    await cc.m_agregar_Producto_a_Table(Object.assign(new BN_MM_20_Productos(), { Clave_Producto: 'A', Descrip_Producto: 'Azúcar', PrecioVenta_1: 2.5 }));
+    runInAction(() => (cc.guardando = true));
+    const html = renderToStaticMarkup(<P_VT_Pedido_crud_vv2 a_docto={docto} crear={() => cc} />).replace(/<style[^>]*>[^<]*<\/style>/g, '');
+    const nombre = (b: string) => /aria-label="([^"]*)"/.exec(b)?.[1] ?? textos(b + '</button>').split('|').filter((x) => x !== '').join(' ');
+    const enBoton = [...html.matchAll(/<button[^>]*>.*?<\/button>/g)].map((m) => m[0]);
+    expect(enBoton.map((b) => textos(b).split('|').find((x) => x !== '') ?? nombre(b))).toEqual(['Regresar', ...botones]);
+    for (const b of enBoton.slice(1)) expect(/^<button[^>]*disabled=""/.test(b), b.slice(0, 120)).toBe(true);
+    const entradas = [...html.matchAll(/<(input|textarea)(?![^>]*aria-hidden="true")[^>]*>/g)].map((m) => m[0]);
+    expect(entradas).toHaveLength(campos);
+    for (const e of entradas) expect(e).toContain('disabled=""');
+    const opciones = [...html.matchAll(/<div[^>]*role="(radio|combobox)"[^>]*>/g)].map((m) => m[0]);
+    expect(opciones).toHaveLength(docto === 3 ? 2 : 1);
+    for (const o of opciones) expect(o).toMatch(/Mui-disabled|aria-disabled="true"/);
   });
 
   it('a correction is titled with the local folio and says it keeps the first capture date', () => {

@@ -19,7 +19,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Chip,
   CircularProgress,
   DialogActions,
   DialogContent,
@@ -42,6 +41,7 @@ import { c_Format } from '../../../../utils/Converters/c_Format';
 import type { c_String_hn_cc } from '../../../../utils/Formulario/c_String_hn_cc';
 import { c_App } from '../../../c_App';
 import { m_colorCss } from '../../../Componentes/w_BarraSuperior';
+import { w_ChipEstatus } from '../../../Componentes/w_ChipEstatus';
 import { c_Globals_static } from '../../../Core/c_Globals';
 import { c_Consultas_comun } from '../../Consultas/c_Consultas_comun';
 import type { c_CabVista } from './c_CabVista';
@@ -129,7 +129,7 @@ async function _confirmarLimpiar(cc: P_VT_Pedido_crud_cc): Promise<void> {
     ),
     { descartable: true },
   );
-  if (si === true) cc.m_limpiarFormulario();
+  if (si === true) cc.m_empezarDeNuevo();
 }
 
 async function _confirmarCancelarModif(cc: P_VT_Pedido_crud_cc): Promise<void> {
@@ -158,7 +158,7 @@ const BarraApp = observer(function BarraApp({ cc, folio }: { cc: P_VT_Pedido_cru
   if (cc.m_esCrear()) {
     acciones.push(
       <Tooltip key="limpiar" title="Empezar de nuevo">
-        <IconButton aria-label="Empezar de nuevo" sx={{ color: 'inherit' }} onClick={() => void _confirmarLimpiar(cc)}>
+        <IconButton aria-label="Empezar de nuevo" sx={{ color: 'inherit', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }} disabled={cc.guardando} onClick={() => void _confirmarLimpiar(cc)}>
           <CleaningServicesIcon />
         </IconButton>
       </Tooltip>,
@@ -226,12 +226,6 @@ const AvisoLocal = observer(function AvisoLocal({ cc }: { cc: P_VT_Pedido_crud_c
   );
 });
 
-function _chipEstatus(estatus: string): ReactNode {
-  const e = estatus.toUpperCase();
-  const [bg, fg] = e.includes('CANCEL') ? ['#FFEBEE', '#B71C1C'] : e.includes('AUTORIZ') ? ['#E8F5E9', '#1B5E20'] : e.includes('BORRADOR') ? ['#EEEEEE', '#424242'] : ['#FFF3E0', '#E65100'];
-  return <Chip size="small" label={estatus} sx={{ bgcolor: bg, color: fg, fontWeight: 700 }} />;
-}
-
 function _fecha(f: Date | null): string {
   if (!f) return '';
   const dos = (n: number) => String(n).padStart(2, '0');
@@ -253,7 +247,7 @@ const DatosPedido = observer(function DatosPedido({ cc, cab }: { cc: P_VT_Pedido
             <Typography sx={{ color: 'grey.700', flex: 1 }}>Solo consulta</Typography>
           </>
         )}
-        {cab.estatus !== '' && _chipEstatus(cab.estatus)}
+        {w_ChipEstatus({ estatus: cab.estatus })}
       </Box>
       <Divider sx={{ mb: 1 }} />
       {_dato('Fecha', _fecha(cab.fecha))}
@@ -270,14 +264,23 @@ const DatosPedido = observer(function DatosPedido({ cc, cab }: { cc: P_VT_Pedido
   );
 });
 
-const CampoTexto = observer(function CampoTexto(p: { c: c_String_hn_cc; label: string; icono?: ReactNode; multilinea?: boolean; mayusculas: 'words' | 'sentences' }) {
+const CampoTexto = observer(function CampoTexto(p: {
+  c: c_String_hn_cc;
+  alCambiar: (valor: string) => void;
+  deshabilitado: boolean;
+  label: string;
+  icono?: ReactNode;
+  multilinea?: boolean;
+  mayusculas: 'words' | 'sentences';
+}) {
   return (
     <TextField
       fullWidth
       variant="filled"
       label={p.label}
       value={p.c.v_valor}
-      onChange={(e) => p.c.m_set(e.target.value)}
+      disabled={p.deshabilitado}
+      onChange={(e) => p.alCambiar(e.target.value)}
       multiline={p.multilinea}
       minRows={p.multilinea ? 1 : undefined}
       maxRows={p.multilinea ? 3 : undefined}
@@ -308,7 +311,7 @@ const Cliente = observer(function Cliente({ cc }: { cc: P_VT_Pedido_crud_cc }) {
   return _tarjeta(
     <>
       {editable ? (
-        <ButtonBase aria-label="Elegir cliente" onClick={() => void cc.m_ZK_Clientes()} sx={{ width: '100%', borderRadius: 1 }}>
+        <ButtonBase aria-label="Elegir cliente" disabled={cc.guardando} onClick={() => void cc.m_ZK_Clientes()} sx={{ width: '100%', borderRadius: 1 }}>
           {fila}
         </ButtonBase>
       ) : (
@@ -316,7 +319,7 @@ const Cliente = observer(function Cliente({ cc }: { cc: P_VT_Pedido_crud_cc }) {
       )}
       {editable && cc.m_esClienteDefault() && (
         <Box sx={{ mt: 1.5 }}>
-          <CampoTexto c={cc.txtComprador} label="Nombre del comprador (opcional)" mayusculas="words" />
+          <CampoTexto c={cc.txtComprador} alCambiar={(v) => cc.m_setComprador(v)} deshabilitado={cc.guardando} label="Nombre del comprador (opcional)" mayusculas="words" />
         </Box>
       )}
     </>,
@@ -324,9 +327,9 @@ const Cliente = observer(function Cliente({ cc }: { cc: P_VT_Pedido_crud_cc }) {
   );
 });
 
-function _botonCantidad(etiqueta: string, icono: ReactNode, alTocar: () => void): ReactNode {
+function _botonCantidad(etiqueta: string, icono: ReactNode, deshabilitado: boolean, alTocar: () => void): ReactNode {
   return (
-    <IconButton aria-label={etiqueta} size="small" onClick={alTocar} sx={{ border: '1px solid #BDBDBD' }}>
+    <IconButton aria-label={etiqueta} size="small" disabled={deshabilitado} onClick={alTocar} sx={{ border: '1px solid #BDBDBD' }}>
       {icono}
     </IconButton>
   );
@@ -347,18 +350,18 @@ const Partida = observer(function Partida({ cc, index, p }: { cc: P_VT_Pedido_cr
             </Box>
             {editable && (
               <Tooltip title="Quitar producto">
-                <IconButton aria-label="Quitar producto" size="small" onClick={() => cc.m_eliminarPartida(index)}>
+                <IconButton aria-label="Quitar producto" size="small" disabled={cc.guardando} onClick={() => cc.m_eliminarPartida(index)}>
                   <DeleteOutlineIcon />
                 </IconButton>
               </Tooltip>
             )}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>
-            {editable && _botonCantidad('Quitar uno', <RemoveIcon fontSize="small" />, () => cc.m_cambiarCantidad(index, -1))}
+            {editable && _botonCantidad('Quitar uno', <RemoveIcon fontSize="small" />, cc.guardando, () => cc.m_cambiarCantidad(index, -1))}
             <Typography data-testid="cantidad" sx={{ fontWeight: 700, minWidth: 28, textAlign: 'center' }}>
               {m_fmtCant(p.cantidad)}
             </Typography>
-            {editable && _botonCantidad('Agregar uno', <AddIcon fontSize="small" />, () => cc.m_cambiarCantidad(index, 1))}
+            {editable && _botonCantidad('Agregar uno', <AddIcon fontSize="small" />, cc.guardando, () => cc.m_cambiarCantidad(index, 1))}
             <Typography variant="body2" color="text.secondary" data-testid="precio-con-iva">
               {'× $' + fmt(p.precioConIva)}
             </Typography>
@@ -424,6 +427,7 @@ const Detalles = observer(function Detalles({ cc }: { cc: P_VT_Pedido_crud_cc })
           variant="filled"
           label="Forma de pago"
           value={cc.formaPagoCombo}
+          disabled={cc.guardando}
           onChange={(e) => cc.m_setFormaPagoCombo(e.target.value)}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><PaymentsIcon /></InputAdornment> } }}
         >
@@ -437,9 +441,18 @@ const Detalles = observer(function Detalles({ cc }: { cc: P_VT_Pedido_crud_cc })
           cajaNombre={cc.cajaNombre}
           alCambiarForma={(f) => cc.m_setFormaPagoRem(f)}
           alElegirCaja={() => void cc.m_elegirCaja()}
+          deshabilitado={cc.guardando}
         />
       )}
-      <CampoTexto c={cc.txtComentarios} label="Comentarios (opcional)" icono={<CommentIcon />} multilinea mayusculas="sentences" />
+      <CampoTexto
+        c={cc.txtComentarios}
+        alCambiar={(v) => cc.m_setComentarios(v)}
+        deshabilitado={cc.guardando}
+        label="Comentarios (opcional)"
+        icono={<CommentIcon />}
+        multilinea
+        mayusculas="sentences"
+      />
     </Box>,
   );
 });
@@ -470,7 +483,7 @@ const BarraTotal = observer(function BarraTotal({ cc }: { cc: P_VT_Pedido_crud_c
           variant="contained"
           size="large"
           disabled={cc.guardando}
-          startIcon={cc.guardando ? <CircularProgress size={18} color="inherit" /> : <CheckIcon />}
+          startIcon={cc.guardando ? <CircularProgress size={18} color="inherit" aria-label="Guardando" /> : <CheckIcon />}
           onClick={() => void cc.m_Grabar()}
           sx={{ flex: 'none', maxWidth: '60%' }}
         >
@@ -510,10 +523,10 @@ const Cuerpo = observer(function Cuerpo({ cc, reintentar }: { cc: P_VT_Pedido_cr
       <Cliente cc={cc} />
       {cc.m_esEditable() && (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button variant="contained" startIcon={<SearchIcon />} sx={{ flex: 1 }} onClick={() => void cc.m_ZK_Producto()}>
+          <Button variant="contained" startIcon={<SearchIcon />} sx={{ flex: 1 }} disabled={cc.guardando} onClick={() => void cc.m_ZK_Producto()}>
             Buscar producto
           </Button>
-          <Button variant="outlined" startIcon={<QrCodeScannerIcon />} onClick={() => void cc.m_escanerCodigoBarras()}>
+          <Button variant="outlined" startIcon={<QrCodeScannerIcon />} disabled={cc.guardando} onClick={() => void cc.m_escanerCodigoBarras()}>
             Escanear
           </Button>
         </Box>

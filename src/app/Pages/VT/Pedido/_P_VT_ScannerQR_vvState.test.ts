@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorCamara } from '../../../../platform/c_Camara';
-import { c_EscanerFalso } from './c_EscanerFalso';
+import { c_EscanerFalso } from './pruebas/c_EscanerFalso';
 import { _P_VT_ScannerQR_vvState, m_vistaErrorCamara } from './_P_VT_ScannerQR_vvState';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { c_ReglasRemision, type Caja } from './c_ReglasRemision';
 import type { I_ServiciosRemision } from './c_ServiciosRemision';
 
@@ -6,7 +6,7 @@ import type { I_ServiciosRemision } from './c_ServiciosRemision';
  * The cash box of a cash delivery note: remembered per tenant and user, chosen online among the ERP's active
  * boxes or offline among the boxes saved on the phone.
  */
-/** Where the chosen cash box is kept (the screen controller's observable fields, or this object's own). */
+/** Where the chosen cash box is kept (the screen controller's observable fields, or this object's own plain ones). */
 export interface DestinoCaja {
   cajaId: string;
   cajaNombre: string;
@@ -24,7 +24,6 @@ export class c_CajaRemision implements DestinoCaja {
     private readonly _s: I_ServiciosRemision,
     destino?: DestinoCaja,
   ) {
-    makeObservable(this, { cajaId: observable, cajaNombre: observable });
     this._d = destino ?? this;
     const { tenant, usuario } = _s.sesion();
     const leer = (parte: 'id' | 'nombre') => _s.preferencias.getString(c_ReglasRemision.m_keyCaja(parte, tenant, usuario)) ?? '';

@@ -22,7 +22,7 @@ import { c_ReglasRemision } from './c_ReglasRemision';
 import { m_calcularPartida, m_nuevaPartida } from './m_partidasPedido';
 import { m_serviciosRemisionApp } from './c_ServiciosRemisionApp';
 import { m_serviciosErpPedido } from './m_serviciosErpPedido';
-import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
+import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './pruebas/c_ServiciosRemisionFalsos';
 
 const TENANT = '1001';
 const CUENTA = 'local:0123456789abcdef0123456789abcdef';
@@ -123,7 +123,7 @@ beforeEach(async () => {
 describe('delivery notes saved in the stand-in ERP', () => {
   it('a cash note with the box from the picker: header and line keys as logged, one note and its collection', async () => {
     s.respuestasPicker.push([true, '3', 'Caja 3']);
-    expect(await grabar.m_grabar(captura(), false)).toBe('registrada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('registrado');
     const [cuerpo] = await enviadas();
     expect(cuerpo.oper).toBe(1);
     expect(cuerpo.indicaciones).toEqual({ origen_pedido_entrega_parcial: false });
@@ -157,7 +157,7 @@ describe('delivery notes saved in the stand-in ERP', () => {
       clienteId: String(clienteCredito.id),
       credito: { conDatos: true, autorizado: true, dias },
     });
-    expect(await grabar.m_grabar(c, false)).toBe('registrada');
+    expect(await grabar.m_grabar(c, false)).toBe('registrado');
     const [cuerpo] = await enviadas();
     expect(cuerpo.docto).toMatchObject({ serie: 'A', Estatus: 'BORRADOR', Clase: 'VENTA', Forma_de_Pago: 'CREDITO', medioPago1: '99-Por definir', Dias_Credito: dias, caja: '', Moneda: 'MXN', Moneda_TC: 1, Almacen: 'AL1' });
     expect(cuerpo.docto.cuerpo_partidas.every((l) => l.serie === 'A')).toBe(true);
@@ -170,7 +170,7 @@ describe('delivery notes saved in the stand-in ERP', () => {
     await control('POST', '/fallas', { ruta: '/vtas/remision', falla: 'caja_pendiente', veces: 1 });
     await control('POST', '/fallas', { ruta: '/vtas/remision/caja_sincronizar', falla: 'rechazar', mensaje: 'Caja 1 en corte', veces: 1 });
     s.respuestasCajaPendiente.push(true, true);
-    expect(await grabar.m_grabar(captura(), false)).toBe('registrada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('registrado');
     const [nota] = empresa().remisiones;
     expect(s.eventos).toEqual([
       'cobro pendiente: Cobro pendiente en caja',
@@ -189,7 +189,7 @@ describe('delivery notes saved in the stand-in ERP', () => {
   it('pending collection and "Más tarde": the note stays saved with its collection pending', async () => {
     caja.cajaId = '1';
     await control('POST', '/fallas', { ruta: '/vtas/remision', falla: 'caja_pendiente', veces: 1 });
-    expect(await grabar.m_grabar(captura(), false)).toBe('registrada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('registrado');
     const [nota] = empresa().remisiones;
     expect(s.eventos).toEqual([
       'cobro pendiente: Cobro pendiente en caja',
@@ -203,13 +203,13 @@ describe('delivery notes saved in the stand-in ERP', () => {
   it('missing lots: the notice lists the products, nothing is stored and the form is kept', async () => {
     caja.cajaId = '1';
     const c = captura({ partidas: [linea(vendibles[0], 1), linea(deLote[0], 1), linea(deLote[0], 2)] });
-    expect(await grabar.m_grabar(c, false)).toBe('rechazada');
+    expect(await grabar.m_grabar(c, false)).toBe('rechazado');
     expect(s.eventos).toEqual([
       'aviso: Producto con lote | La venta no se realizó: hay productos que requieren seleccionar lote, y eso todavía no está disponible en el celular. ' +
         `Quítalos de la remisión o haz la venta desde ZorvanERP Web.\n\n• ${deLote[0].Clave_Producto} requiere seleccionar lote`,
     ]);
     await control('POST', '/fallas', { ruta: '/vtas/remision', falla: 'lotes_faltantes', veces: 1 });
-    expect(await grabar.m_grabar(captura(), false)).toBe('rechazada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('rechazado');
     expect(s.eventos.at(-1)).toContain(`• ${vendibles[0].Clave_Producto} sin lote disponible\n• ${vendibles[1].Clave_Producto} sin lote disponible`);
     expect(empresa().remisiones).toHaveLength(0);
     expect(await cola.filas('zfs_documentos')).toBe(0);
@@ -223,10 +223,10 @@ describe('delivery notes saved in the stand-in ERP', () => {
   ])('%s: uncertain on the phone, never resent, at most one ERP copy', async (_caso, falla, copias) => {
     caja.cajaId = '1';
     await control('POST', '/fallas', { ruta: '/vtas/remision', veces: 1, ...falla });
-    expect(await grabar.m_grabar(captura(), false)).toBe('incierta');
+    expect(await grabar.m_grabar(captura(), false)).toBe('incierto');
     const docs = await cola.cola.m_documentos(CUENTA, 'remision');
     expect(docs.map((d) => [d.estado, d.folioLocal.startsWith('PDA-REM-')])).toEqual([[e_ZFS_EstadoDoc.incierto, true]]);
-    expect(s.eventos.slice(-2)).toEqual([expect.stringMatching(/^aviso: Remisión sin confirmar \| /), 'ir: Mis remisiones']);
+    expect(s.eventos.slice(-2)).toEqual(['limpiar', expect.stringMatching(/^aviso: Remisión sin confirmar \| .* PDA-REM-0001 /s)]);
     const r = await new c_ZFS_Sincronizador(cola.cola).m_enviarPendientes(CUENTA, 'remision', new c_PDA_EnviadorRemisiones(puertoFetch), () => Promise.resolve(true));
     expect(r.registrados + r.rechazados + r.inciertos).toBe(0);
     expect(empresa().remisiones).toHaveLength(copias);
@@ -237,7 +237,7 @@ describe('delivery notes saved in the stand-in ERP', () => {
     s.local = true;
     s.guardadas = [{ id: '2', nombre: 'Caja 2' }];
     s.respuestasOpcion.push(0);
-    expect(await grabar.m_grabar(captura(), true)).toBe('guardada_local');
+    expect(await grabar.m_grabar(captura(), true)).toBe('guardado_local');
     expect(await enviadas()).toHaveLength(0);
     const [doc] = await cola.cola.m_documentos(CUENTA, 'remision');
     expect(doc.folioLocal).toMatch(/^PDA-REM-\d+$/);

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { ErrorHttp } from '../../../../platform/c_PuertoHttp';
 import { c_CajaRemision } from './c_CajaRemision';
-import { c_GrabarRemision, TEXTO_INCIERTA, TITULO_INCIERTA, TITULO_SESION, type CapturaRemision, type ResultadoGrabarRemision } from './c_GrabarRemision';
+import { c_GrabarRemision, type CapturaRemision } from './c_GrabarRemision';
+import type { ResultadoGuardado } from './c_GrabarDirecto';
+import { m_avisoIncierto, PALABRAS_GUARDADO, TITULO_SESION } from './m_textosGuardado';
 import { c_GuardadoUnico } from './c_GuardadoUnico';
 import type { c_PartidaPedido } from './c_PartidaPedido';
 import type { Caja } from './c_ReglasRemision';
-import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './c_ServiciosRemisionFalsos';
+import { m_capturaPrueba, m_serviciosRemisionFalsos, type ServiciosRemisionFalsos } from './pruebas/c_ServiciosRemisionFalsos';
 
 const ok = (folio: string, extra = '') => `{"resp":true,"folio":"${folio}","msg1":"Remisión ${folio} registrada y aplicada."${extra}}`;
 const SIN_CAJA = 'error: Una venta de CONTADO debe indicar la CAJA donde entra el efectivo';
@@ -45,7 +47,7 @@ describe('ERP road: cash box', () => {
   it('a cash sale without a box opens the picker; box 3 is sent, remembered for this tenant and user, and kept after clearing', async () => {
     s.respuestasPicker.push([true, ' 3 ', ' Caja 3 ']);
     s.puerto.m_json(ok('2401A'));
-    expect(await grabar.m_grabar(captura(), false)).toBe('registrada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('registrado');
     expect(enviada()).toMatchObject({ Forma_de_Pago: 'CONTADO', medioPago1: '01-Efectivo', caja: '3', Dias_Credito: 0 });
     expect([...s.prefs]).toEqual([
       ['rem_caja_id_1001_vendedor', '3'],
@@ -59,7 +61,7 @@ describe('ERP road: cash box', () => {
   });
 
   it('a cancelled picker stops the save with the banner and sends nothing', async () => {
-    expect(await grabar.m_grabar(captura(), false)).toBe('detenida');
+    expect(await grabar.m_grabar(captura(), false)).toBe('detenido');
     expect(s.eventos).toEqual(['picker', SIN_CAJA]);
     expect(s.puerto.peticiones).toHaveLength(0);
   });
@@ -82,7 +84,7 @@ describe('ERP road: cash box', () => {
     s.prefs.set('rem_caja_id_1001_vendedor', '3');
     nuevo({ prefs: s.prefs, erp: { cajas: [], msg1: 'No se pudo leer la lista de cajas: Token vencido' } });
     s.puerto.m_json(ok('2403A'));
-    expect(await grabar.m_grabar(captura(), false)).toBe('registrada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('registrado');
     expect(enviada().caja).toBe('3');
   });
 });
@@ -97,7 +99,7 @@ describe('ERP road: credit', () => {
 
   it('a failed credit check sends nothing; switching back to cash then sends 0 days', async () => {
     const sinAutorizar = { conDatos: true, autorizado: false, dias: 30 };
-    expect(await grabar.m_grabar(captura({ formaPago: 'CREDITO', credito: sinAutorizar }), false)).toBe('detenida');
+    expect(await grabar.m_grabar(captura({ formaPago: 'CREDITO', credito: sinAutorizar }), false)).toBe('detenido');
     expect(s.eventos).toEqual([
       'aviso: Venta a crédito no autorizada | El cliente no tiene autorización para compras a crédito. Cambia la forma de pago a CONTADO.',
     ]);
@@ -123,7 +125,7 @@ describe('ERP road: replies', () => {
       .m_json('{"resp":true,"msg1":"Cobro registrado en caja 1 para la remisión 2406A."}');
     s.respuestasCajaPendiente.push(true, true, true);
     const c = captura({ limpiar: () => void s.eventos.push('limpiar') });
-    expect(await grabar.m_grabar(c, false)).toBe('registrada');
+    expect(await grabar.m_grabar(c, false)).toBe('registrado');
     expect(s.eventos).toEqual([
       'cobro pendiente: Cobro pendiente en caja',
       'error: No se pudo registrar el cobro: La caja 1 está cerrada',
@@ -140,7 +142,7 @@ describe('ERP road: replies', () => {
 
   it('"Más tarde" leaves the pending banner with the folio; the note stays saved', async () => {
     s.puerto.m_json(ok('2407A', ',"caja_pendiente":true'));
-    expect(await grabar.m_grabar(captura(), false)).toBe('registrada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('registrado');
     expect(s.eventos).toEqual([
       'cobro pendiente: Cobro pendiente en caja',
       'error: Remisión #2407A: cobro en caja pendiente. Avisa a administración.',
@@ -155,7 +157,7 @@ describe('ERP road: replies', () => {
         '{"clave_producto":"P0090","motivo":"requiere seleccionar lote"},{"clave_producto":"P0090","motivo":"requiere seleccionar lote"},' +
         '{"clave_producto":"P0091","motivo":"sin lote disponible"}]}',
     );
-    expect(await grabar.m_grabar(captura(), false)).toBe('rechazada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('rechazado');
     expect(s.eventos).toEqual([
       'aviso: Producto con lote | La venta no se realizó: hay productos que requieren seleccionar lote, y eso todavía no está disponible en el celular. ' +
         'Quítalos de la remisión o haz la venta desde ZorvanERP Web.\n\n• P0090 requiere seleccionar lote\n• P0091 sin lote disponible',
@@ -165,14 +167,14 @@ describe('ERP road: replies', () => {
 
   it('another refusal: the ERP\'s two messages, the form kept', async () => {
     s.puerto.m_json('{"resp":false,"msg1":"La caja 1 está inactiva.","msg2":"Elige otra caja"}');
-    expect(await grabar.m_grabar(captura(), false)).toBe('rechazada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('rechazado');
     expect(s.eventos).toEqual(['aviso: La caja 1 está inactiva. | Elige otra caja']);
     expect([limpiezas, s.guardados.length]).toEqual([0, 0]);
   });
 
   it('a refusal whose lots cannot be read still shows the ERP\'s reason', async () => {
     s.puerto.m_json('{"resp":false,"msg1":"Faltan lotes","msg2":"x","lotes_faltantes":"P0090"}');
-    expect(await grabar.m_grabar(captura(), false)).toBe('rechazada');
+    expect(await grabar.m_grabar(captura(), false)).toBe('rechazado');
     expect(s.eventos).toEqual(['aviso: Faltan lotes | ']);
   });
 
@@ -192,30 +194,32 @@ describe('ERP road: replies', () => {
       { cuerpo: '{"resp":false,"msg1":"No se pudo borrar el borrador 88"}' },
       'No se pudo borrar el borrador 88\n\nZorvan ERP indica que la remisión quedó guardada. Verifica en Zorvan ERP antes de reenviar.',
     ],
-  ])('uncertain after %s: stored as uncertain, form cleared, sent to check in "Mis remisiones"', async (_caso, respuesta, mensaje) => {
+  ])('uncertain after %s: stored as uncertain, form cleared, its local folio named; the screen stays', async (_caso, respuesta, mensaje) => {
     s.puerto.m_responder(respuesta);
-    expect(await grabar.m_grabar(captura(), false)).toBe('incierta');
+    expect(await grabar.m_grabar(captura(), false)).toBe('incierto');
     expect(s.puerto.peticiones).toHaveLength(1);
     expect(s.puerto.ultima.limiteMs).toBe(60_000);
     expect(s.guardados.map((g) => [g.estado, g.mensaje, g.nuevo.prefijo, JSON.parse(g.nuevo.payloadJson).caja])).toEqual([[e_ZFS_EstadoDoc.incierto, mensaje, 'PDA-REM', '1']]);
-    expect(s.eventos).toEqual([`aviso: ${TITULO_INCIERTA} | ${TEXTO_INCIERTA}\n\n${mensaje}`, 'ir: Mis remisiones']);
+    const a = m_avisoIncierto(PALABRAS_GUARDADO.remision, mensaje, 'PDA-REM-0001');
+    expect(s.eventos).toEqual([`aviso: ${a.titulo} | ${a.texto}`]);
+    expect(a.titulo).toBe('Remisión sin confirmar');
     expect(limpiezas).toBe(1);
     expect(s.sincronizaciones).toBe(0);
   });
 
-  it('uncertain and the phone cannot store it: the user is told to check before saving again; the form is kept', async () => {
+  it('uncertain and the phone cannot store it: nothing kept, the user is told to check before saving again; the form is kept', async () => {
     s.puerto.m_responder(new ErrorHttp('red', 'Failed to fetch'));
     s.fallaGuardar = new Error('disco lleno');
-    expect(await grabar.m_grabar(captura(), false)).toBe('incierta');
+    expect(await grabar.m_grabar(captura(), false)).toBe('no_guardado');
     expect(s.eventos).toEqual([
-      `aviso: ${TITULO_INCIERTA} | No se supo si Zorvan ERP registró la remisión (Se perdió la conexión durante el envío (Failed to fetch).) ` +
-        'y no se pudo guardar en el celular: disco lleno.\n\nRevisa en Mis remisiones antes de guardarla otra vez.',
+      'aviso: Remisión sin confirmar | No se supo si la remisión llegó a Zorvan ERP (Se perdió la conexión durante el envío (Failed to fetch).) ' +
+        'y no se pudo guardar en el celular: disco lleno.\n\nRevísala en «Mis remisiones» antes de guardarla de nuevo.',
     ]);
     expect(limpiezas).toBe(0);
   });
 
   it.each([
-    [true, 'guardada_local', e_ZFS_EstadoDoc.pendiente],
+    [true, 'guardado_local', e_ZFS_EstadoDoc.pendiente],
     [false, 'sin_autorizacion', undefined],
   ] as const)('a 401 offers to keep the note on the phone; accepted %s', async (acepta, resultado, estado) => {
     s.puerto.m_responder({ status: 401, cuerpo: '{"error":"Token vencido"}' });
@@ -241,7 +245,7 @@ describe('phone road', () => {
   it('a cash note: stored pending with its record, the receipt shown after clearing, then a send is started', async () => {
     caja.cajaId = '3';
     const r = await grabar.m_grabar(captura(), true);
-    expect(r).toBe('guardada_local');
+    expect(r).toBe('guardado_local');
     const [g] = s.guardados;
     expect([g.estado, g.uuid, g.nuevo.tipo, g.nuevo.prefijo, g.nuevo.total]).toEqual([e_ZFS_EstadoDoc.pendiente, undefined, 'remision', 'PDA-REM', 23.25]);
     expect(JSON.parse(g.nuevo.payloadJson)).toMatchObject({ serie: 'A', Estatus: 'BORRADOR', caja: '3', Forma_de_Pago: 'CONTADO', Hora_Ini: '11:00:00' });
@@ -304,20 +308,20 @@ describe('phone road', () => {
     if (cambios.guardadas) s.guardadas = cambios.guardadas;
     if (cambios.cajaRecordada) caja.cajaId = cambios.cajaRecordada;
     if (cambios.serie !== undefined) s.sesionActual = { ...s.sesionActual, serie: cambios.serie };
-    expect(await grabar.m_grabar(captura(), true)).toBe('detenida');
+    expect(await grabar.m_grabar(captura(), true)).toBe('detenido');
     expect(s.eventos).toEqual(eventos);
     expect(s.guardados).toHaveLength(0);
   });
 
   it('a credit note for a client without credit data stops with the notice', async () => {
-    expect(await grabar.m_grabar(captura({ formaPago: 'CREDITO' }), true)).toBe('detenida');
+    expect(await grabar.m_grabar(captura({ formaPago: 'CREDITO' }), true)).toBe('detenido');
     expect(s.eventos).toEqual(['aviso: Venta a crédito | Para vender a crédito busca y selecciona el cliente.']);
   });
 
   it('a store that fails: "No se guardó la remisión" and the form kept', async () => {
     caja.cajaId = '3';
     s.fallaGuardar = new Error('cuenta vacía');
-    expect(await grabar.m_grabar(captura(), true)).toBe('no_guardada');
+    expect(await grabar.m_grabar(captura(), true)).toBe('no_guardado');
     expect(s.eventos).toEqual(['aviso: No se guardó la remisión | No se pudo guardar en el celular: cuenta vacía']);
     expect([limpiezas, s.sincronizaciones]).toEqual([0, 0]);
   });
@@ -325,7 +329,7 @@ describe('phone road', () => {
   it('a receipt that fails after the note was stored still counts as stored', async () => {
     caja.cajaId = '3';
     s.m_dialogoGuardadoLocal = () => Promise.reject(new Error('sin host de diálogos'));
-    expect(await grabar.m_grabar(captura(), true)).toBe('guardada_local');
+    expect(await grabar.m_grabar(captura(), true)).toBe('guardado_local');
     expect(s.guardados).toHaveLength(1);
     expect(s.eventos).toEqual([]);
     expect(s.sincronizaciones).toBe(1);
@@ -355,7 +359,7 @@ describe('c_CajaRemision: kept in the screen controller', () => {
     expect(pantalla.cajaId).toBe('9');
     s.respuestasPicker.push([true, '3', 'Caja 3']);
     s.puerto.m_json(ok('2412A'));
-    expect(await new c_GrabarRemision(s, c).m_grabar(captura(), false)).toBe('registrada');
+    expect(await new c_GrabarRemision(s, c).m_grabar(captura(), false)).toBe('registrado');
     expect([pantalla.cajaId, pantalla.cajaNombre, enviada().caja]).toEqual(['3', 'Caja 3', '3']);
   });
 });
@@ -372,7 +376,7 @@ describe('one save at a time', () => {
     const guardado = new c_GuardadoUnico();
     const revisiones: boolean[] = [];
     const tocar = () =>
-      guardado.m_correr<ResultadoGrabarRemision | false>(
+      guardado.m_correr<ResultadoGuardado | false>(
         () => (revisiones.push(guardado.enCurso), true),
         () => grabar.m_grabar(captura(), false),
         false,
@@ -383,7 +387,7 @@ describe('one save at a time', () => {
     const segundo = tocar();
     soltar();
     expect(await segundo).toBe(false);
-    expect(await primero).toBe('registrada');
+    expect(await primero).toBe('registrado');
     expect(s.puerto.peticiones).toHaveLength(1);
     expect(revisiones).toEqual([false]);
     expect(guardado.enCurso).toBe(false);

@@ -1,6 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
-/** Where the save's flag is kept (the screen controller's observable `guardando`, or this object's own). */
+/** Where the save's flag is kept (the screen controller's observable `guardando`, or this object's own plain one). */
 export interface DestinoGuardado {
   guardando: boolean;
 }
@@ -14,7 +14,6 @@ export class c_GuardadoUnico implements DestinoGuardado {
   private readonly _d: DestinoGuardado;
 
   constructor(destino?: DestinoGuardado) {
-    makeObservable(this, { guardando: observable });
     this._d = destino ?? this;
   }
 

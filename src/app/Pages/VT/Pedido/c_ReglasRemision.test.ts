@@ -7,7 +7,7 @@ import { c_JsonCodec, type JsonMapa } from '../../../../utils/JsonUtils/c_JsonCo
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
 import type { c_PartidaPedido } from './c_PartidaPedido';
 import { c_ReglasRemision as R, type DatosRemision } from './c_ReglasRemision';
-import { m_partidaPrueba } from './c_ServiciosRemisionFalsos';
+import { m_partidaPrueba } from './pruebas/c_ServiciosRemisionFalsos';
 import { m_fechaHora } from './m_cabeceraPedido';
 import { m_llenarPartida, m_partidaCargada } from './m_partidasPedido';
 

@@ -10,6 +10,7 @@ import { c_Format } from '../../../../utils/Converters/c_Format';
 import { c_StrToNum } from '../../../../utils/Converters/c_StrToNum';
 import { c_Time } from '../../../../utils/Converters/c_Time';
 import { m_documentoLocalDe } from './m_cabeceraPedido';
+import { AVISO_SIN_SESION } from './m_textosGuardado';
 import { c_JsonCodec, type JsonMapa, type JsonValor } from '../../../../utils/JsonUtils/c_JsonCodec';
 import { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
 
@@ -74,8 +75,6 @@ const SIN_CAJAS: AvisoRemision = {
   titulo: 'Sin cajas guardadas',
   texto: 'No hay cajas en los datos guardados del celular. Con internet usa ⚙ › «Actualizar datos sin internet», o vende a CRÉDITO.',
 };
-
-const SIN_SESION: AvisoRemision = { titulo: 'Sin sesión', texto: 'Vuelve a iniciar sesión.' };
 
 const SIN_DATOS: AvisoRemision = {
   titulo: 'Sin datos guardados',
@@ -145,8 +144,8 @@ export class c_ReglasRemision {
   }
 
   /**
-   * Header and lines of a new delivery note. Each line gets the header's series and is then filled by `llenar`;
-   * a line left without product key is not sent.
+   * Header and lines of a new delivery note. Each line is filled by `llenar` and takes the header's series; a line
+   * left without product key is not sent.
    */
   static m_llenar_BN_Remision<P>(d: DatosRemision, partidas: readonly P[], llenar: (det: BN_Remision_DET, p: P) => void): BN_Remision_CAB {
     const contado = d.formaPago === 'CONTADO';
@@ -173,8 +172,9 @@ export class c_ReglasRemision {
     const lineas: BN_Remision_DET[] = [];
     for (const p of partidas) {
       const det = new BN_Remision_DET();
-      det.serie = cab.serie;
       llenar(det, p);
+      // after filling: a corrected note's loaded line would otherwise keep the series it was stored with
+      det.serie = cab.serie;
       if (det.id_Producto !== '') lineas.push(det);
     }
     cab.cuerpo_partidas = lineas;
@@ -203,7 +203,7 @@ export class c_ReglasRemision {
 
   /** Checks of the phone road that need nothing but the coordinator's state, in order. */
   static m_revisarCuentaLocal(hayCuenta: boolean, corrigiendo: boolean, hayDatos: boolean): AvisoRemision | undefined {
-    if (!hayCuenta) return SIN_SESION;
+    if (!hayCuenta) return AVISO_SIN_SESION;
     if (!corrigiendo && !hayDatos) return SIN_DATOS;
     return undefined;
   }
@@ -211,11 +211,6 @@ export class c_ReglasRemision {
   /** The phone road needs a delivery-note series saved with the configuration. */
   static m_revisarSerieLocal(serie: string): AvisoRemision | undefined {
     return serie === '' ? SIN_SERIE : undefined;
-  }
-
-  /** Notice of a failed save on the phone. */
-  static m_avisoNoGuardada(error: string): AvisoRemision {
-    return { titulo: 'No se guardó la remisión', texto: 'No se pudo guardar en el celular: ' + error };
   }
 
   /** Notice of a refusal for missing lots: the fixed text and one "• key reason" line per distinct entry. */

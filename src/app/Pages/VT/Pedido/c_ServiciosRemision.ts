@@ -43,8 +43,6 @@ export interface I_ServiciosRemisionPropios {
   m_elegirOpcion(titulo: string, opciones: readonly string[]): Promise<number | undefined>;
   /** The pending-collection dialog: true for "Reintentar cobro", false for "Más tarde". */
   m_dialogoCajaPendiente(titulo: string, texto: string): Promise<boolean>;
-  /** Opens the list of the salesperson's delivery notes. */
-  m_irAMisRemisiones(): void;
   /** Clients of the local catalogue matching a text (none without a local account). */
   m_clientesLocales(texto: string): Promise<c_ZFS_Cliente[]>;
   /** A delivery note of the ERP by folio and series. */
@@ -77,6 +75,8 @@ export interface I_ServiciosCaptura {
   m_dialogoPedidoGuardado(docto: number, folio: string): Promise<void>;
   /** The dialog after a save on the phone: the provisional receipt for a delivery note. */
   m_dialogoGuardadoLocal(documento: c_ZFS_Documento): Promise<void>;
+  /** Writes a fault that follows a save already kept (nothing is shown). */
+  m_log(mensaje: string, e: unknown): void;
 }
 
 /** Everything the delivery-note side uses of the rest of the app. */

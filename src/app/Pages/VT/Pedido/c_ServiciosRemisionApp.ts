@@ -1,7 +1,6 @@
 import { ui_ZK_fi_cajas } from '../../../../commons_ui/FI/ui_ZK_fi_cajas';
 import { DAO_Remision } from '../../../../dao/Vtas/Vtas/Remision/DAO_Remision';
 import { c_PuertoHttp } from '../../../../platform/c_PuertoHttp';
-import { c_App } from '../../../c_App';
 import { c_Globals } from '../../../Core/c_Globals';
 import { c_Globals_sharedPref } from '../../../Core/c_Globals_sharedPref';
 import { c_PDA_DatosOffline } from '../../../Core/offline_datos/c_PDA_DatosOffline';
@@ -34,7 +33,6 @@ export function m_serviciosRemisionApp(): I_ServiciosRemisionPropios {
     puertoHttp: c_PuertoHttp,
     m_elegirOpcion: (t, o) => m_elegirOpcion(t, o),
     m_dialogoCajaPendiente: (t, x) => m_dialogoCajaPendiente(t, x),
-    m_irAMisRemisiones: () => void c_App.navegador.m_push('/remisionlista'),
     m_clientesLocales: async (texto) => {
       const d = c_PDA_DatosOffline;
       if (!d.hayCuenta) return [];

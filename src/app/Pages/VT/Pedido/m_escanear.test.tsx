@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { c_Navegador } from '../../../../platform/c_Navegador';
-import { c_EscanerFalso } from './c_EscanerFalso';
+import { c_EscanerFalso } from './pruebas/c_EscanerFalso';
 import { m_escanear } from './m_escanear';
 import type { _P_VT_ScannerQR_vvState } from './_P_VT_ScannerQR_vvState';
 

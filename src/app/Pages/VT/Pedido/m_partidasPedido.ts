@@ -75,11 +75,43 @@ export function m_partidaCargada(det: BN_Pedido_DET): c_PartidaPedido {
   return p;
 }
 
+export const MSG_CANTIDAD_FIJA = 'Esta partida tiene descuento o impuestos adicionales: cambia su cantidad en Zorvan ERP.';
+
+/** Keys of a loaded line that hold a discount, an extra tax or a withholding, which the calculator does not know. */
+const CLAVES_AJUSTE = [
+  'Descto_Partida',
+  'DesctoGlob_monto',
+  'imp_IEPS',
+  'Imp_ISH',
+  'imp1_tasa',
+  'imp1_valor',
+  'imp2_tasa',
+  'imp2_valor',
+  'imp3_tasa',
+  'imp3_valor',
+  'Iva_Retenido',
+  'ISR_Retenido',
+] as const satisfies readonly (keyof BN_Pedido_DET)[];
+
 /**
- * The line's quantity changed by delta; a result below 1 is ignored. False when nothing changed. Only the
- * quantity and the amounts are recomputed, from the line's own price and rate.
+ * A loaded line carrying a non-zero discount, extra tax or withholding keeps its quantity and loaded amounts:
+ * recomputing it here would send figures that contradict each other.
+ */
+export function m_cantidadFija(p: c_PartidaPedido): boolean {
+  const o = p.detalleOrigen;
+  if (o === null) return false;
+  return CLAVES_AJUSTE.some((k) => {
+    const v = o[k];
+    return typeof v === 'number' ? v !== 0 : c_Decimal.m_to_Double(v) !== 0;
+  });
+}
+
+/**
+ * The line's quantity changed by delta; a result below 1 is ignored, and so is a line of fixed quantity. False
+ * when nothing changed. Only the quantity and the amounts are recomputed, from the line's own price and rate.
  */
 export function m_cambiarCantidad(p: c_PartidaPedido, delta: number, calc?: DAO_CALC_imptos_y_totales_partida): boolean {
+  if (m_cantidadFija(p)) return false;
   const q = Number((p.cantidad + delta).toFixed(6));
   if (!(q >= 1)) return false;
   p.cantidad = q;

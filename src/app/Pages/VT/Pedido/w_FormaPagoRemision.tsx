@@ -10,10 +10,12 @@ export interface PropsFormaPagoRemision {
   cajaNombre: string;
   alCambiarForma: (f: FormaPagoRem) => void;
   alElegirCaja: () => void;
+  /** Nothing can be changed (a save is under way). */
+  deshabilitado?: boolean;
 }
 
 /** Payment of a delivery note: "Contado" / "Crédito" chips, then the cash box field or the credit note. */
-function FormaPagoRemision({ formaPago, cajaId, cajaNombre, alCambiarForma, alElegirCaja }: PropsFormaPagoRemision) {
+function FormaPagoRemision({ formaPago, cajaId, cajaNombre, alCambiarForma, alElegirCaja, deshabilitado = false }: PropsFormaPagoRemision) {
   const contado = formaPago === 'CONTADO';
   const texto = c_ReglasRemision.m_textoCampoCaja(cajaId, cajaNombre);
   return (
@@ -28,6 +30,7 @@ function FormaPagoRemision({ formaPago, cajaId, cajaNombre, alCambiarForma, alEl
           aria-checked={contado}
           color={contado ? 'primary' : 'default'}
           variant={contado ? 'filled' : 'outlined'}
+          disabled={deshabilitado}
           onClick={() => alCambiarForma('CONTADO')}
         />
         <Chip
@@ -36,12 +39,14 @@ function FormaPagoRemision({ formaPago, cajaId, cajaNombre, alCambiarForma, alEl
           aria-checked={!contado}
           color={!contado ? 'primary' : 'default'}
           variant={!contado ? 'filled' : 'outlined'}
+          disabled={deshabilitado}
           onClick={() => alCambiarForma('CREDITO')}
         />
       </Stack>
       {contado ? (
         <ButtonBase
           onClick={alElegirCaja}
+          disabled={deshabilitado}
           aria-label={'Caja: ' + (texto !== '' ? texto : 'Toca para elegir la caja')}
           sx={{
             width: '100%',

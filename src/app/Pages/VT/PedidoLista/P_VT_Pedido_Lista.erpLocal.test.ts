@@ -26,7 +26,7 @@ import type { Periodo } from './c_PedidoLista_reglas';
 import { m_listaDoctosErp } from './m_listaDoctosErp';
 import { m_serviciosPrueba, type ServiciosPrueba } from './pruebas/m_serviciosPrueba';
 import { AUTORIZACION_PRUEBA, m_controlErp, m_monitorErpLocal } from '../../../Core/offline_datos/pruebas/m_coordinadorErpLocal';
-import { m_serviciosPrueba as m_serviciosCaptura } from '../Pedido/m_serviciosPedidoPrueba';
+import { m_serviciosPrueba as m_serviciosCaptura } from '../Pedido/pruebas/m_serviciosPedidoPrueba';
 import { DOCTO_PEDIDO, MODO_CREAR, P_VT_Pedido_crud_cc } from '../Pedido/P_VT_Pedido_crud_cc';
 import { m_leerArgsPedido } from '../Pedido/P_VT_Pedido_crud_vv2';
 

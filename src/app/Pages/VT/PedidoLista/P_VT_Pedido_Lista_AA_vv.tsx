@@ -45,7 +45,8 @@ import { c_Globals_static } from '../../../Core/c_Globals';
 import { c_Consultas_comun as C } from '../../Consultas/c_Consultas_comun';
 import type { Periodo } from './c_PedidoLista_reglas';
 import type { c_PedidoResumen } from './c_PedidoResumen';
-import { COLOR_ESTADO, c_PedidoLista_textos as T, type ColorEstatus } from './c_PedidoLista_textos';
+import { COLOR_ESTADO, c_PedidoLista_textos as T } from './c_PedidoLista_textos';
+import { w_ChipEstatus } from '../../../Componentes/w_ChipEstatus';
 import { c_ServiciosPedidoLista } from './c_ServiciosPedidoLista';
 import type { c_VerificacionERP } from './c_VerificacionERP';
 import { P_VT_Pedido_Lista_AA_cc } from './P_VT_Pedido_Lista_AA_cc';
@@ -61,12 +62,6 @@ const ICONO_ESTADO: Record<e_ZFS_EstadoDoc, ReactNode> = {
   [e_ZFS_EstadoDoc.incierto]: <HelpIcon />,
   [e_ZFS_EstadoDoc.registrado]: <CheckCircleIcon />,
   [e_ZFS_EstadoDoc.rechazado]: <ErrorIcon />,
-};
-const CHIP: Record<ColorEstatus, { bg: string; fg: string }> = {
-  rojo: { bg: '#FEE2E2', fg: '#991B1B' },
-  verde: { bg: '#DCFCE7', fg: '#166534' },
-  gris: { bg: '#E5E7EB', fg: '#374151' },
-  naranja: { bg: '#FFEDD5', fg: '#9A3412' },
 };
 /** State colours dark enough for text on white. */
 const TEXTO_ESTADO: Record<e_ZFS_EstadoDoc, string> = {
@@ -145,7 +140,6 @@ function _titulo(texto: string): ReactNode {
 
 function _buildPedido(cc: CC, f: c_PedidoResumen, local: c_ZFS_Documento | undefined, duplicado: c_ZFS_Documento | undefined): ReactNode {
   const detalle = T.m_detalleFila(f);
-  const chip = f.estatus !== '' ? CHIP[T.m_colorEstatus(f.estatus)] : null;
   return (
     <Box key={'f-' + f.v_clave} data-testid="fila-erp" sx={duplicado ? { '& > div': { borderColor: AMBAR, borderWidth: 2 } } : undefined}>
       {C.m_tarjeta(
@@ -154,7 +148,7 @@ function _buildPedido(cc: CC, f: c_PedidoResumen, local: c_ZFS_Documento | undef
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
               <Typography sx={{ fontWeight: 700 }}>{T.m_tituloFila(cc.docto, f)}</Typography>
-              {chip && <Chip size="small" label={T.m_etiquetaEstatus(f.estatus)} sx={{ bgcolor: chip.bg, color: chip.fg }} />}
+              {w_ChipEstatus({ estatus: f.estatus })}
             </Box>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
               <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

@@ -2,6 +2,7 @@ import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento'
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { c_Format } from '../../../../utils/Converters/c_Format';
 import type { c_PedidoResumen } from './c_PedidoResumen';
+import { m_colorEstatus, m_etiquetaEstatus, type ColorEstatus } from '../../../Componentes/m_estatusDocto';
 
 export interface PalabrasDocto {
   docto: string;
@@ -42,7 +43,6 @@ export const COLOR_ESTADO: Record<e_ZFS_EstadoDoc, string> = {
   [e_ZFS_EstadoDoc.rechazado]: '#DC2626',
 };
 
-export type ColorEstatus = 'rojo' | 'verde' | 'gris' | 'naranja';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 const fechaHora = (f: Date) => `${dos(f.getDate())}/${dos(f.getMonth() + 1)}/${f.getFullYear()} ${dos(f.getHours())}:${dos(f.getMinutes())}`;
@@ -65,15 +65,11 @@ export class c_PedidoLista_textos {
   }
 
   static m_colorEstatus(estatus: string): ColorEstatus {
-    const u = estatus.toUpperCase();
-    if (u.includes('CANCEL')) return 'rojo';
-    if (u.includes('AUTORIZ')) return 'verde';
-    if (u.includes('BORRADOR')) return 'gris';
-    return 'naranja';
+    return m_colorEstatus(estatus);
   }
 
   static m_etiquetaEstatus(estatus: string): string {
-    return estatus.substring(0, 1).toUpperCase() + estatus.substring(1).toLowerCase();
+    return m_etiquetaEstatus(estatus);
   }
 
   /** "Remisión #A-1500", "Pedido #1500". */

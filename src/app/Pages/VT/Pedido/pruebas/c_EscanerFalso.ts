@@ -1,5 +1,5 @@
-import type { ErrorCamara } from '../../../../platform/c_Camara';
-import type { DeteccionCodigos, I_EscanerCodigos } from '../../../../platform/c_EscanerCodigos';
+import type { ErrorCamara } from '../../../../../platform/c_Camara';
+import type { DeteccionCodigos, I_EscanerCodigos } from '../../../../../platform/c_EscanerCodigos';
 
 /** A scanner for tests: records the calls, and the test fires detections and camera errors. */
 export class c_EscanerFalso implements I_EscanerCodigos {

@@ -1,18 +1,18 @@
 // Fake services of the delivery-note side for tests: every dialog and banner is written to `eventos`, answers
 // come from queues, preferences and the phone's queue live in memory.
-import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
+import { c_PuertoHttpFalso } from '../../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
+import type { c_ZFS_Documento } from '../../../../../offline_datos/c_ZFS_Documento';
 import { m_docGuardado, SESION_PRUEBA } from './m_serviciosPedidoPrueba';
-import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
-import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
-import type { CapturaRemision } from './c_GrabarRemision';
-import { c_Sesion } from '../../../../platform/c_Sesion';
-import { c_PDA_GuardadoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
-import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
-import type { c_PartidaPedido } from './c_PartidaPedido';
-import type { Caja } from './c_ReglasRemision';
-import { m_calcularPartida, m_llenarPartida, m_nuevaPartida } from './m_partidasPedido';
-import type { CajaErp, I_ServiciosRemision, SesionRemision } from './c_ServiciosRemision';
+import type { c_ZFS_DocumentoNuevo } from '../../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import { e_ZFS_EstadoDoc } from '../../../../../offline_datos/e_ZFS_EstadoDoc';
+import type { CapturaRemision } from '../c_GrabarRemision';
+import { c_Sesion } from '../../../../../platform/c_Sesion';
+import { c_PDA_GuardadoDirecto } from '../../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import { BN_MM_20_Productos } from '../../../../../records/MM/BN_MM_20_Productos';
+import type { c_PartidaPedido } from '../c_PartidaPedido';
+import type { Caja } from '../c_ReglasRemision';
+import { m_calcularPartida, m_llenarPartida, m_nuevaPartida } from '../m_partidasPedido';
+import type { CajaErp, I_ServiciosRemision, SesionRemision } from '../c_ServiciosRemision';
 
 export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
   /** Dialogs, banners and navigation in order: "aviso: título | texto", "error: …", "ok: …", "comprobante: folio"… */
@@ -119,7 +119,7 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
       f.eventos.push('comprobante: ' + d.folioLocal);
       return Promise.resolve();
     },
-    m_irAMisRemisiones: () => void f.eventos.push('ir: Mis remisiones'),
+    m_log: (m, e) => console.error(m, e),
     m_clientesLocales: () => Promise.resolve([]),
     m_abrirRemisionERP: () => Promise.resolve({ ok: false, valor: null, msg1: 'sin remisión' }),
   };

@@ -1,11 +1,11 @@
 // Fake services of the capture screen for the controller tests: every call is recorded, every answer settable.
-import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
-import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
-import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
-import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
-import { c_PuertoHttpFalso } from '../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
-import type { I_ServiciosPedido } from './c_ServiciosPedido';
-import type { SesionRemision } from './c_ServiciosRemision';
+import type { c_ZFS_Documento } from '../../../../../offline_datos/c_ZFS_Documento';
+import type { c_ZFS_DocumentoNuevo } from '../../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import { e_ZFS_EstadoDoc } from '../../../../../offline_datos/e_ZFS_EstadoDoc';
+import { BN_MM_20_Productos } from '../../../../../records/MM/BN_MM_20_Productos';
+import { c_PuertoHttpFalso } from '../../../../../dao/A_DB_Conexion/c_PuertoHttpFalso';
+import type { I_ServiciosPedido } from '../c_ServiciosPedido';
+import type { SesionRemision } from '../c_ServiciosRemision';
 
 /** The session of the tests: tenant 1001, user vendedor, series A, warehouse AL1, employee 12. */
 export const SESION_PRUEBA: SesionRemision = {
@@ -126,7 +126,6 @@ export function m_serviciosPrueba(cambios: Partial<I_ServiciosPedido> & { local?
       anotar('m_dialogoCajaPendiente', t, x);
       return false;
     },
-    m_irAMisRemisiones: () => void anotar('m_irAMisRemisiones'),
     m_clientesLocales: async () => [],
     m_abrirRemisionERP: async () => ({ ok: false, valor: null, msg1: 'sin remisión' }),
   };
