@@ -177,28 +177,6 @@ describe('a save that fails in the middle', () => {
   });
 });
 
-describe('a document whose direct send to the ERP could not be confirmed', () => {
-  it('is stored uncertain with its message and one attempt, takes the next folio, and is never picked for sending', async () => {
-    t.reloj.ms = 1_770_000_500_000;
-    await t.cola.m_guardar(A, m_documentoNuevo());
-    const d = await t.cola.m_guardarIncierto(A, m_documentoNuevo(), 'El servidor no respondió en 60 segundos.');
-    expect(d).toMatchObject({ estado: E.incierto, folioLocal: 'PDA-PED-0002', mensaje: 'El servidor no respondió en 60 segundos.', intentos: 1, directo: true });
-    expect(d.partidas).toHaveLength(1);
-    const fila = await t.bd.kysely.selectFrom('zfs_documentos').selectAll().where('uuid', '=', d.uuid).executeTakeFirstOrThrow();
-    expect(fila.ultimo_intento_ms).toBe(1_770_000_500_000);
-    expect((await t.cola.m_documentos(A, 'pedido', { estados: [E.pendiente] })).map((x) => x.folioLocal)).toEqual(['PDA-PED-0001']);
-    expect((await t.bitacora(d.uuid)).map((r) => r.evento)).toEqual(['guardado']);
-    // the user's check lets it go again
-    expect(await t.cola.m_autorizarReintento(A, d.uuid)).toBe(true);
-  });
-
-  it('leaves nothing behind when the save fails', async () => {
-    const mala = m_documentoNuevo({ partidas: [m_partida(1), m_partida(1)] });
-    await expect(t.cola.m_guardarIncierto(A, mala, 'x')).rejects.toBeInstanceOf(c_ZFS_ErrorBD);
-    expect([await t.filas('zfs_documentos'), await t.filas('zfs_documento_partidas'), await t.filas('zfs_bitacora_envios')]).toEqual([0, 0, 0]);
-  });
-});
-
 describe('a document saved straight to the ERP', () => {
   it('is stored sending, marked direct, with one attempt and the exact payload, and the sender never takes it', async () => {
     t.reloj.ms = 1_770_000_700_000;
@@ -255,6 +233,13 @@ describe('a document saved straight to the ERP', () => {
     expect(await t.cola.m_recuperarInterrumpidos()).toBe(1);
     expect(await t.cola.m_documento(A, d.uuid)).toMatchObject({ estado: E.incierto, mensaje: MSG_INTERRUMPIDO, directo: true, intentos: 1 });
     expect(await t.cola.m_autorizarReintento(A, d.uuid)).toBe(true);
+  });
+
+  it('stored uncertain by an earlier version after an unconfirmed direct save, it reads as direct too', async () => {
+    const d = await t.cola.m_guardar(A, m_documentoNuevo());
+    await t.bd.kysely.updateTable('zfs_bitacora_envios').set({ detalle: 'enviado directo sin confirmar: corte' }).where('uuid_doc', '=', d.uuid).execute();
+    expect((await t.cola.m_documento(A, d.uuid))?.directo).toBe(true);
+    expect((await t.cola.m_documentos(A, 'pedido')).map((x) => x.directo)).toEqual([true]);
   });
 
   it('leaves nothing behind when the save fails', async () => {

@@ -42,14 +42,13 @@ export const MSG_INTERRUMPIDO = 'El envío se interrumpió (la app se cerró) y 
 
 /** Detail of the first log row of a document saved straight to the ERP. */
 export const DETALLE_DIRECTO = 'directo';
-/** Detail prefix of the same row in documents stored after an unconfirmed direct save. */
+/** Detail prefix of the same row in documents stored, by earlier versions, after an unconfirmed direct save. */
 const DETALLE_DIRECTO_INCIERTO = 'enviado directo sin confirmar: ';
 
 /** How a new document enters the queue. */
 interface Entrada {
   estado: e_ZFS_EstadoDoc;
-  /** Message and one attempt counted, for a document whose send already started. */
-  mensaje?: string;
+  /** One attempt counted, for a document whose send starts now. */
   intento: boolean;
   detalle: string;
 }
@@ -104,15 +103,6 @@ export class c_ZFS_Documentos {
   }
 
   /**
-   * Saves a new document that was already sent once straight to the ERP with an outcome that cannot be known:
-   * it is stored in `incierto` with that message and one attempt counted, in one transaction, so that it is
-   * never sent again without the user's check.
-   */
-  m_guardarIncierto(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
-    return this.#guardar(cuenta, nuevo, null, { estado: e_ZFS_EstadoDoc.incierto, mensaje, intento: true, detalle: DETALLE_DIRECTO_INCIERTO + mensaje });
-  }
-
-  /**
    * Saves a new document about to be posted straight to the ERP: in `enviando`, one attempt counted, marked as a
    * direct save, in one transaction. The sender of pending documents never takes it; its outcome is recorded
    * with `m_aplicarResultado` or `m_descartarEnviando`, and if the app dies first the recovery of interrupted
@@ -158,7 +148,6 @@ export class c_ZFS_Documentos {
           numeroLocal: n,
           folioLocal: folio(nuevo.prefijo, n),
           ...datos,
-          ...(entrada.mensaje === undefined ? {} : { mensaje: entrada.mensaje }),
           ...(entrada.intento ? { intentos: 1, ultimoIntentoMs: ahora } : {}),
         });
         await trx.insertInto('zfs_documentos').values(fila).execute();

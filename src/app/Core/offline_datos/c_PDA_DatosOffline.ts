@@ -327,15 +327,6 @@ export class c_PDA_DatosOffline {
     return doc;
   }
 
-  /** Stores a document whose direct save to the ERP ended with an unknown outcome: uncertain, never resent by itself. */
-  static async m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
-    const d = c_PDA_DatosOffline;
-    if (!d.hayCuenta) throw new c_ZFS_ErrorEstado('No hay sesión');
-    const doc = await (await d.m_documentos()).m_guardarIncierto(await d.m_cuenta(), nuevo, mensaje);
-    await d.m_recargarContadores();
-    return doc;
-  }
-
   /**
    * Stores a new document about to be posted straight to the ERP, in the sending state: the queue's sender never
    * takes it. Waits for this process's recovery of interrupted sends, so the recovery never takes it either.

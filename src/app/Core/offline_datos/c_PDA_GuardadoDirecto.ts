@@ -114,9 +114,18 @@ export class c_PDA_GuardadoDirecto {
    * Saves a new document (operation 1): first stores it on the phone, sending, then posts exactly the stored JSON,
    * then records the outcome there. Fails, with nothing sent, when it cannot be stored; otherwise never fails.
    */
-  async m_guardarNuevo(tipo: PDA_TipoDirecto, nuevo: c_ZFS_DocumentoNuevo, cola: PDA_ColaDirecta): Promise<PDA_GuardadoNuevo> {
+  m_guardarNuevo(tipo: PDA_TipoDirecto, nuevo: c_ZFS_DocumentoNuevo, cola: PDA_ColaDirecta): Promise<PDA_GuardadoNuevo> {
+    return c_PDA_GuardadoDirecto.m_guardarNuevoCon(nuevo, cola, (json) => this.m_guardar(tipo, 1, json));
+  }
+
+  /** As `m_guardarNuevo`, posting the stored JSON with `postear` (operation 1; it must never fail). */
+  static async m_guardarNuevoCon(
+    nuevo: c_ZFS_DocumentoNuevo,
+    cola: PDA_ColaDirecta,
+    postear: (doctoJson: string) => Promise<PDA_ResultadoDirecto>,
+  ): Promise<PDA_GuardadoNuevo> {
     const doc = await cola.m_guardarEnviando(nuevo);
-    const r = await this.m_guardar(tipo, 1, doc.payloadJson);
+    const r = await postear(doc.payloadJson);
     try {
       switch (r.tipo) {
         case T.registrado:
