@@ -344,25 +344,24 @@ export class c_PDA_DatosOffline {
    * Records the outcome of a direct save: registered, uncertain, or (after a refused session the user chose to
    * keep it) pending, to go with the next sending run. No run is started here.
    */
-  static async m_resultadoDirecto(uuid: string, r: c_ZFS_ResultadoEnvio): Promise<boolean> {
-    const d = c_PDA_DatosOffline;
-    const ok = await (await d.m_documentos()).m_aplicarResultado(await d.m_cuenta(), uuid, r);
-    await d.m_recargarContadores();
-    return ok;
+  static m_resultadoDirecto(uuid: string, r: c_ZFS_ResultadoEnvio): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_aplicarResultado(cuenta, uuid, r));
   }
 
   /** Removes the record of a direct save the ERP certainly did not keep (refused, or a refused session not kept). */
-  static async m_descartarDirecto(uuid: string, motivo: string): Promise<boolean> {
-    const d = c_PDA_DatosOffline;
-    const ok = await (await d.m_documentos()).m_descartarEnviando(await d.m_cuenta(), uuid, motivo);
-    await d.m_recargarContadores();
-    return ok;
+  static m_descartarDirecto(uuid: string, motivo: string): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_descartarEnviando(cuenta, uuid, motivo));
   }
 
   /** The pending cash collection of a registered delivery note was recorded afterwards: its message is cleared. */
-  static async m_cobroCajaRegistrado(uuid: string): Promise<boolean> {
+  static m_cobroCajaRegistrado(uuid: string): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_avisoRegistrado(cuenta, uuid));
+  }
+
+  /** A change of one stored document of the open account, then the counters reloaded. */
+  private static async _m_cambiar(cambio: (q: c_ZFS_Documentos, cuenta: string) => Promise<boolean>): Promise<boolean> {
     const d = c_PDA_DatosOffline;
-    const ok = await (await d.m_documentos()).m_avisoRegistrado(await d.m_cuenta(), uuid);
+    const ok = await cambio(await d.m_documentos(), await d.m_cuenta());
     await d.m_recargarContadores();
     return ok;
   }
@@ -383,11 +382,8 @@ export class c_PDA_DatosOffline {
     return ok;
   }
 
-  static async m_marcarRegistradoManual(uuid: string, folio: string): Promise<boolean> {
-    const d = c_PDA_DatosOffline;
-    const ok = await (await d.m_documentos()).m_marcarRegistradoManual(await d.m_cuenta(), uuid, folio);
-    await d.m_recargarContadores();
-    return ok;
+  static m_marcarRegistradoManual(uuid: string, folio: string): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_marcarRegistradoManual(cuenta, uuid, folio));
   }
 
   static m_cobroCajaPendiente(doc: c_ZFS_Documento): boolean {
