@@ -113,3 +113,17 @@ export async function contrasteSobre(page: Page, selector: string, fondo: string
   const [l1, l2] = [lum(mezcla), lum(f)].sort((p, q) => q - p);
   return (l1 + 0.05) / (l2 + 0.05);
 }
+
+/** From the main menu, opens "Nuevo pedido" and adds one unit of a product by its typed id; gives the screen. */
+export async function nuevoPedidoCon(page: Page, clave: string) {
+  await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedido']);
+  const pantalla = page.locator('[data-ruta="/pedido"]');
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  const d = page.getByRole('dialog');
+  await d.getByRole('tab', { name: 'Tomar ID' }).click();
+  await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
+  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+  await expect(pantalla.getByTestId('partida')).toHaveCount(1);
+  return pantalla;
+}

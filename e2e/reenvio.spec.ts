@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ERP_CONTROL, entrar, falla, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
+import { generarDatosDemo } from '../erp-local/generarDatosDemo';
+import { ERP_CONTROL, entrar, falla, nuevoPedidoCon, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 // What Chromium does with a document POST whose connection drops after the ERP stored it: on a reused keep-alive
 // connection it repeats the request by itself, and the page only sees the repeat's reply.
@@ -127,4 +128,42 @@ test('when every reply closes its connection, the POST goes on a fresh one and t
   expect(log.map((p) => [p.estado, p.conexionReusada])).toEqual([['soltada', false]]);
   expect(await pedidosDeHoy(page)).toHaveLength(1);
   expect(doc.estado).toBe('incierto');
+});
+
+test('the same repeat of an order saved from the capture screen: two ERP copies, the phone records the second and the list marks the other', async ({ page }) => {
+  const prod = generarDatosDemo().empresas.get('1001')!.productos.find((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0)!;
+  const pantalla = await nuevoPedidoCon(page, String(prod.Clave_Producto));
+
+  await falla(page, '/vtas/pedido', 'soltar', { veces: 1, reenvio: 'llega' });
+  await pantalla.getByRole('button', { name: 'Guardar pedido' }).click();
+  const dialogo = page.getByTestId('dialogo-guardado');
+  await expect(dialogo.getByText('¡Pedido guardado!')).toBeVisible({ timeout: 15_000 });
+
+  const log = await peticionesPedido(page);
+  expect(log.map((p) => [p.estado, p.repeticion])).toEqual([
+    ['soltada', false],
+    [200, true],
+  ]);
+  const copias = await pedidosDeHoy(page);
+  expect(copias).toHaveLength(2);
+  // The page saw only the repeat's reply, and the phone kept the order under that folio.
+  await expect(dialogo.getByText('Pedido #' + copias[1].folio, { exact: true })).toBeVisible();
+  const locales = await page.evaluate(async () => {
+    const datos = (window as unknown as { __zf: { datos: { m_documentosLocales(t: string): Promise<DocumentoLocal[]> } } }).__zf.datos;
+    return datos.m_documentosLocales('pedido');
+  });
+  expect(locales.map((x) => [x.estado, x.folioServidor])).toEqual([['registrado', copias[1].folio]]);
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+
+  await page.evaluate(() => void (window as unknown as { __zf: { app: { navegador: { m_push(r: string): Promise<unknown> } } } }).__zf.app.navegador.m_push('/pedidolista'));
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  const fila = (folio: string) => lista.getByTestId('fila-erp').filter({ hasText: `Pedido #${folio}` });
+  await expect(fila(copias[0].folio).getByTestId('posible-duplicado')).toHaveCount(1, { timeout: 15_000 });
+  await expect(lista.getByTestId('posible-duplicado')).toHaveCount(1);
+  // the phone's own copy is the ERP's row, not a phone card nor "captured without internet"
+  await expect(fila(copias[1].folio)).toHaveCount(1);
+  await expect(lista.getByText(/Capturado sin internet/)).toHaveCount(0);
+  await expect(lista.getByTestId('doc-local')).toHaveCount(0);
+  await expect(lista.getByText(/Guardados en este celular/)).toHaveCount(0);
+  await revisarAccesibilidad(page);
 });

@@ -20,6 +20,8 @@ export interface c_ZFS_Documento {
   readonly mensaje: string;
   /** Send attempts started. */
   readonly intentos: number;
+  /** Saved straight to the ERP from the capture screen (not captured for the queue); false when absent. */
+  readonly directo?: boolean;
   /** Ordered by line number; empty in listings. */
   readonly partidas: readonly c_ZFS_PartidaDoc[];
 }

@@ -7,6 +7,8 @@ import { c_ZFS_ErrorEstado } from './c_ZFS_ErrorEstado';
 import { c_ZFS_ErrorBD } from './db/c_ZFS_ErrorBD';
 import { c_ZFS_ErrorDatosInvalidos } from './db/c_ZFS_ErrorDatosInvalidos';
 import { e_ZFS_EstadoDoc as E, type e_ZFS_EstadoDoc } from './e_ZFS_EstadoDoc';
+import { e_ZFS_TipoResultadoEnvio as T } from './e_ZFS_TipoResultadoEnvio';
+import { c_ZFS_Sincronizador } from './c_ZFS_Sincronizador';
 import { m_colaPrueba, m_documentoNuevo, m_partida, type ColaPrueba } from './pruebas/m_colaPrueba';
 
 const A = 'PROD:aaaa';
@@ -175,24 +177,74 @@ describe('a save that fails in the middle', () => {
   });
 });
 
-describe('a document whose direct send to the ERP could not be confirmed', () => {
-  it('is stored uncertain with its message and one attempt, takes the next folio, and is never picked for sending', async () => {
-    t.reloj.ms = 1_770_000_500_000;
-    await t.cola.m_guardar(A, m_documentoNuevo());
-    const d = await t.cola.m_guardarIncierto(A, m_documentoNuevo(), 'El servidor no respondió en 60 segundos.');
-    expect(d).toMatchObject({ estado: E.incierto, folioLocal: 'PDA-PED-0002', mensaje: 'El servidor no respondió en 60 segundos.', intentos: 1 });
+describe('a document saved straight to the ERP', () => {
+  it('is stored sending, marked direct, with one attempt and the exact payload, and the sender never takes it', async () => {
+    t.reloj.ms = 1_770_000_700_000;
+    const cola = await t.cola.m_guardar(A, m_documentoNuevo());
+    const payloadJson = '{"pedido":0,"serie":"","Comentarios_cab":"tal cual \\u00e1","cuerpo_partidas":[]}';
+    const d = await t.cola.m_guardarEnviando(A, m_documentoNuevo({ payloadJson }));
+    expect(d).toMatchObject({ estado: E.enviando, folioLocal: 'PDA-PED-0002', intentos: 1, mensaje: '', directo: true, payloadJson });
     expect(d.partidas).toHaveLength(1);
-    const fila = await t.bd.kysely.selectFrom('zfs_documentos').selectAll().where('uuid', '=', d.uuid).executeTakeFirstOrThrow();
-    expect(fila.ultimo_intento_ms).toBe(1_770_000_500_000);
-    expect((await t.cola.m_documentos(A, 'pedido', { estados: [E.pendiente] })).map((x) => x.folioLocal)).toEqual(['PDA-PED-0001']);
-    expect((await t.bitacora(d.uuid)).map((r) => r.evento)).toEqual(['guardado']);
-    // the user's check lets it go again
+    expect((await t.bitacora(d.uuid)).map((r) => [r.evento, r.detalle])).toEqual([['guardado', 'directo']]);
+    expect((await t.cola.m_documentos(A, 'pedido')).map((x) => [x.folioLocal, x.directo])).toEqual([
+      ['PDA-PED-0002', true],
+      ['PDA-PED-0001', false],
+    ]);
+    const enviados: string[] = [];
+    const sinc = new c_ZFS_Sincronizador(t.cola);
+    await sinc.m_enviarPendientes(A, 'pedido', { m_enviar: async (x) => (enviados.push(x.uuid), { tipo: T.registrado, folio: '9', mensaje: '' }) }, () => Promise.resolve(true));
+    expect(enviados).toEqual([cola.uuid]);
+    expect((await t.cola.m_documento(A, d.uuid))?.estado).toBe(E.enviando);
+  });
+
+  it.each([
+    ['registered', { tipo: T.registrado, folio: '1522', mensaje: '' }, { estado: E.registrado, folioServidor: '1522', mensaje: '' }, ['registrado', 'Folio 1522']],
+    ['uncertain', { tipo: T.incierto, folio: '', mensaje: 'El servidor no respondió en 60 segundos.' }, { estado: E.incierto, mensaje: 'El servidor no respondió en 60 segundos.' }, ['incierto', 'El servidor no respondió en 60 segundos.']],
+    ['refused session, kept', { tipo: T.sinAutorizacion, folio: '', mensaje: 'Tu sesión venció.' }, { estado: E.pendiente, mensaje: '' }, ['sin_autorizacion', 'Tu sesión venció.']],
+  ] as const)('records its outcome from sending: %s', async (_, r, esperado, log) => {
+    const d = await t.cola.m_guardarEnviando(A, m_documentoNuevo());
+    expect(await t.cola.m_aplicarResultado(A, d.uuid, r)).toBe(true);
+    expect(await t.cola.m_documento(A, d.uuid)).toMatchObject({ ...esperado, directo: true, intentos: 1 });
+    expect((await t.bitacora(d.uuid)).at(-1)).toMatchObject({ evento: log[0], detalle: log[1] });
+    // once recorded it is no longer sending: a second outcome changes nothing
+    expect(await t.cola.m_aplicarResultado(A, d.uuid, { tipo: T.incierto, folio: '', mensaje: 'x' })).toBe(false);
+  });
+
+  it('refused by the ERP is removed with its lines, its log rows kept, and nothing else is touched', async () => {
+    const otro = await enEstado(E.enviando);
+    const d = await t.cola.m_guardarEnviando(A, m_documentoNuevo({ partidas: [m_partida(1), m_partida(2)] }));
+    expect(await t.cola.m_descartarEnviando(A, d.uuid, 'Cliente bloqueado')).toBe(true);
+    expect(await t.cola.m_documento(A, d.uuid)).toBeUndefined();
+    expect((await t.bitacora(d.uuid)).map((r) => [r.evento, r.detalle])).toEqual([['guardado', 'directo'], ['descartado', 'Cliente bloqueado']]);
+    expect(await t.filas('zfs_documento_partidas')).toBe(1);
+    expect((await t.cola.m_documento(A, otro))?.estado).toBe(E.enviando);
+  });
+
+  it.each([E.pendiente, E.incierto, E.registrado, E.rechazado])('is never removed once %s, nor from another account', async (estado) => {
+    const u = await enEstado(estado);
+    expect(await t.cola.m_descartarEnviando(A, u, 'x')).toBe(false);
+    const d = await t.cola.m_guardarEnviando(A, m_documentoNuevo());
+    expect(await t.cola.m_descartarEnviando(B, d.uuid, 'x')).toBe(false);
+    expect(await t.filas('zfs_documentos')).toBe(2);
+  });
+
+  it('left sending when the app died becomes uncertain at the next start, still marked direct', async () => {
+    const d = await t.cola.m_guardarEnviando(A, m_documentoNuevo());
+    expect(await t.cola.m_recuperarInterrumpidos()).toBe(1);
+    expect(await t.cola.m_documento(A, d.uuid)).toMatchObject({ estado: E.incierto, mensaje: MSG_INTERRUMPIDO, directo: true, intentos: 1 });
     expect(await t.cola.m_autorizarReintento(A, d.uuid)).toBe(true);
+  });
+
+  it('stored uncertain by an earlier version after an unconfirmed direct save, it reads as direct too', async () => {
+    const d = await t.cola.m_guardar(A, m_documentoNuevo());
+    await t.bd.kysely.updateTable('zfs_bitacora_envios').set({ detalle: 'enviado directo sin confirmar: corte' }).where('uuid_doc', '=', d.uuid).execute();
+    expect((await t.cola.m_documento(A, d.uuid))?.directo).toBe(true);
+    expect((await t.cola.m_documentos(A, 'pedido')).map((x) => x.directo)).toEqual([true]);
   });
 
   it('leaves nothing behind when the save fails', async () => {
     const mala = m_documentoNuevo({ partidas: [m_partida(1), m_partida(1)] });
-    await expect(t.cola.m_guardarIncierto(A, mala, 'x')).rejects.toBeInstanceOf(c_ZFS_ErrorBD);
+    await expect(t.cola.m_guardarEnviando(A, mala)).rejects.toBeInstanceOf(c_ZFS_ErrorBD);
     expect([await t.filas('zfs_documentos'), await t.filas('zfs_documento_partidas'), await t.filas('zfs_bitacora_envios')]).toEqual([0, 0, 0]);
   });
 });

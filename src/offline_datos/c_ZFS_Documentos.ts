@@ -8,6 +8,8 @@ import type { ZFS_BaseDatos, ZFS_Kysely } from './db/ZFS_BaseDatos';
 import type { c_ZFS_Documento } from './c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from './c_ZFS_DocumentoNuevo';
 import type { c_ZFS_PartidaDoc } from './c_ZFS_PartidaDoc';
+import type { c_ZFS_ResultadoEnvio } from './c_ZFS_ResultadoEnvio';
+import { e_ZFS_TipoResultadoEnvio } from './e_ZFS_TipoResultadoEnvio';
 import { c_ZFS_ErrorArgumento } from './c_ZFS_ErrorArgumento';
 import { c_ZFS_ErrorEstado } from './c_ZFS_ErrorEstado';
 import { e_ZFS_EstadoDoc, e_ZFS_EstadoDoc_todos, m_ZFS_leerEstadoDoc } from './e_ZFS_EstadoDoc';
@@ -37,6 +39,19 @@ export interface ZFS_OpcionesCambio {
 }
 
 export const MSG_INTERRUMPIDO = 'El envío se interrumpió (la app se cerró) y no se sabe si llegó al servidor.';
+
+/** Detail of the first log row of a document saved straight to the ERP. */
+export const DETALLE_DIRECTO = 'directo';
+/** Detail prefix of the same row in documents stored, by earlier versions, after an unconfirmed direct save. */
+const DETALLE_DIRECTO_INCIERTO = 'enviado directo sin confirmar: ';
+
+/** How a new document enters the queue. */
+interface Entrada {
+  estado: e_ZFS_EstadoDoc;
+  /** One attempt counted, for a document whose send starts now. */
+  intento: boolean;
+  detalle: string;
+}
 
 const aleatorioPlataforma: ZFS_Aleatorio = (n) => globalThis.crypto.getRandomValues(new Uint8Array(n));
 
@@ -83,24 +98,26 @@ export class c_ZFS_Documentos {
    * pending or rejected one (its uuid), which goes back to pending. All or nothing.
    */
   m_guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid?: string | null): Promise<c_ZFS_Documento> {
-    return this.#guardar(cuenta, nuevo, uuid, null);
+    const correccion = uuid !== undefined && uuid !== null;
+    return this.#guardar(cuenta, nuevo, correccion ? uuid : null, { estado: e_ZFS_EstadoDoc.pendiente, intento: false, detalle: correccion ? 'modificado' : 'nuevo' });
   }
 
   /**
-   * Saves a new document that was already sent once straight to the ERP with an outcome that cannot be known:
-   * it is stored in `incierto` with that message and one attempt counted, in one transaction, so that it is
-   * never sent again without the user's check.
+   * Saves a new document about to be posted straight to the ERP: in `enviando`, one attempt counted, marked as a
+   * direct save, in one transaction. The sender of pending documents never takes it; its outcome is recorded
+   * with `m_aplicarResultado` or `m_descartarEnviando`, and if the app dies first the recovery of interrupted
+   * sends makes it uncertain.
    */
-  m_guardarIncierto(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
-    return this.#guardar(cuenta, nuevo, null, mensaje);
+  m_guardarEnviando(cuenta: string, nuevo: c_ZFS_DocumentoNuevo): Promise<c_ZFS_Documento> {
+    return this.#guardar(cuenta, nuevo, null, { estado: e_ZFS_EstadoDoc.enviando, intento: true, detalle: DETALLE_DIRECTO });
   }
 
-  async #guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid: string | null | undefined, incierto: string | null): Promise<c_ZFS_Documento> {
+  async #guardar(cuenta: string, nuevo: c_ZFS_DocumentoNuevo, uuid: string | null, entrada: Entrada): Promise<c_ZFS_Documento> {
     const cta = c_ZFS_Documentos._cta(cuenta);
     if (nuevo.partidas.length === 0) throw new c_ZFS_ErrorArgumento('El documento no tiene partidas');
     if (!m_ZFS_esValorJson(nuevo.payloadJson)) throw new c_ZFS_ErrorArgumento('payloadJson no es JSON válido');
     const ahora = this.#ahora();
-    const correccion = uuid !== undefined && uuid !== null;
+    const correccion = uuid !== null;
     const id = correccion ? uuid : c_ZFS_Documentos.m_nuevoUuid(this.#aleatorio);
     const bd = this._db;
     const datos = {
@@ -127,11 +144,11 @@ export class c_ZFS_Documentos {
           uuid: id,
           cuenta: cta,
           tipo: nuevo.tipo,
-          estado: incierto === null ? e_ZFS_EstadoDoc.pendiente : e_ZFS_EstadoDoc.incierto,
+          estado: entrada.estado,
           numeroLocal: n,
           folioLocal: folio(nuevo.prefijo, n),
           ...datos,
-          ...(incierto === null ? {} : { mensaje: incierto, intentos: 1, ultimoIntentoMs: ahora }),
+          ...(entrada.intento ? { intentos: 1, ultimoIntentoMs: ahora } : {}),
         });
         await trx.insertInto('zfs_documentos').values(fila).execute();
       } else {
@@ -169,7 +186,7 @@ export class c_ZFS_Documentos {
         })),
         trx,
       );
-      await this.#bitacora(trx, id, cta, ahora, 'guardado', correccion ? 'modificado' : incierto === null ? 'nuevo' : 'enviado directo sin confirmar: ' + incierto);
+      await this.#bitacora(trx, id, cta, ahora, 'guardado', entrada.detalle);
     });
     const guardado = await this.m_documento(cta, id);
     if (!guardado) throw new Error(`El documento ${id} no se encontró después de guardarlo`);
@@ -184,7 +201,7 @@ export class c_ZFS_Documentos {
     const cta = c_ZFS_Documentos._cta(cuenta);
     const estados = opciones.estados === undefined ? undefined : [...new Set(opciones.estados)];
     if (estados !== undefined && estados.length === 0) return [];
-    let q = this._db.kysely.selectFrom('zfs_documentos').selectAll().where('cuenta', '=', cta).where('tipo', '=', tipo);
+    let q = this.#consulta().where('cuenta', '=', cta).where('tipo', '=', tipo);
     if (estados !== undefined) q = q.where('estado', 'in', estados);
     const filas = await q.orderBy('capturado_ms', 'desc').orderBy('numero_local', 'desc').execute();
     return filas.map((f) => this.#documento(f, []));
@@ -194,7 +211,7 @@ export class c_ZFS_Documentos {
   async m_documento(cuenta: string, uuid: string): Promise<c_ZFS_Documento | undefined> {
     const cta = c_ZFS_Documentos._cta(cuenta);
     const k = this._db.kysely;
-    const fila = await k.selectFrom('zfs_documentos').selectAll().where('uuid', '=', uuid).where('cuenta', '=', cta).executeTakeFirst();
+    const fila = await this.#consulta().where('uuid', '=', uuid).where('cuenta', '=', cta).executeTakeFirst();
     if (!fila) return undefined;
     const partidas = await k.selectFrom('zfs_documento_partidas').selectAll().where('uuid_doc', '=', uuid).orderBy('renglon', 'asc').execute();
     return this.#documento(fila, partidas.map((p) => this.#partida(p)));
@@ -252,6 +269,55 @@ export class c_ZFS_Documentos {
         .executeTakeFirst();
       if (Number(r.numUpdatedRows) !== 1) return false;
       await this.#bitacora(trx, uuid, cta, ahora, evento, opciones.detalle ?? '');
+      return true;
+    });
+  }
+
+  /**
+   * Records the outcome of a send of a document in `enviando`, as the sender of pending documents does: registered
+   * (with its folio), refused, back to pending after a refused session, uncertain (anything else). False, with
+   * nothing written, when the document is no longer in `enviando`.
+   */
+  m_aplicarResultado(cuenta: string, uuid: string, r: c_ZFS_ResultadoEnvio): Promise<boolean> {
+    const desde = [e_ZFS_EstadoDoc.enviando];
+    switch (r.tipo) {
+      case e_ZFS_TipoResultadoEnvio.registrado:
+        return this.m_cambiarEstado(cuenta, uuid, desde, e_ZFS_EstadoDoc.registrado, 'registrado', {
+          folioServidor: r.folio,
+          mensaje: r.mensaje,
+          detalle: r.mensaje === '' ? `Folio ${r.folio}` : `Folio ${r.folio} · ${r.mensaje}`,
+        });
+      case e_ZFS_TipoResultadoEnvio.rechazado:
+        return this.m_cambiarEstado(cuenta, uuid, desde, e_ZFS_EstadoDoc.rechazado, 'rechazado', { mensaje: r.mensaje, detalle: r.mensaje });
+      case e_ZFS_TipoResultadoEnvio.sinAutorizacion:
+        return this.m_cambiarEstado(cuenta, uuid, desde, e_ZFS_EstadoDoc.pendiente, 'sin_autorizacion', { detalle: r.mensaje });
+      default:
+        // Incierto, and anything a sender might give that is none of the four: nobody knows what the ERP did.
+        return this.m_cambiarEstado(cuenta, uuid, desde, e_ZFS_EstadoDoc.incierto, 'incierto', { mensaje: r.mensaje, detalle: r.mensaje });
+    }
+  }
+
+  /**
+   * Removes a document in `enviando` that the ERP certainly did not keep (a direct save it refused), with its
+   * lines, in one transaction; its log rows stay, the last one saying why. False, with nothing written, when the
+   * document is missing or in another state.
+   */
+  async m_descartarEnviando(cuenta: string, uuid: string, detalle: string): Promise<boolean> {
+    const cta = c_ZFS_Documentos._cta(cuenta);
+    const bd = this._db;
+    return bd.transaccion(async (trx) => {
+      const ahora = this.#ahora();
+      const actual = await trx
+        .selectFrom('zfs_documentos')
+        .select('uuid')
+        .where('uuid', '=', uuid)
+        .where('cuenta', '=', cta)
+        .where('estado', '=', e_ZFS_EstadoDoc.enviando)
+        .executeTakeFirst();
+      if (!actual) return false;
+      await trx.deleteFrom('zfs_documento_partidas').where('uuid_doc', '=', uuid).execute();
+      await trx.deleteFrom('zfs_documentos').where('uuid', '=', uuid).execute();
+      await this.#bitacora(trx, uuid, cta, ahora, 'descartado', detalle);
       return true;
     });
   }
@@ -326,8 +392,28 @@ export class c_ZFS_Documentos {
     await trx.insertInto('zfs_bitacora_envios').values(fila).execute();
   }
 
-  #documento(fila: FilaDocumento, partidas: c_ZFS_PartidaDoc[]): c_ZFS_Documento {
-    const r = this._db.zfsDocumentos.map(fila);
+  /** The documents' rows with whether each was saved straight to the ERP (by the detail of its first log row). */
+  #consulta() {
+    return this._db.kysely
+      .selectFrom('zfs_documentos')
+      .selectAll('zfs_documentos')
+      .select((eb) =>
+        eb
+          .exists(
+            eb
+              .selectFrom('zfs_bitacora_envios as b')
+              .select('b.id')
+              .whereRef('b.uuid_doc', '=', 'zfs_documentos.uuid')
+              .where('b.evento', '=', 'guardado')
+              .where((w) => w.or([w('b.detalle', '=', DETALLE_DIRECTO), w('b.detalle', 'like', DETALLE_DIRECTO_INCIERTO + '%')])),
+          )
+          .as('directo'),
+      );
+  }
+
+  #documento(fila: FilaDocumento & { directo?: unknown }, partidas: c_ZFS_PartidaDoc[]): c_ZFS_Documento {
+    const { directo, ...columnas } = fila;
+    const r = this._db.zfsDocumentos.map(columnas);
     return {
       uuid: r.uuid,
       tipo: r.tipo,
@@ -341,6 +427,7 @@ export class c_ZFS_Documentos {
       folioServidor: r.folioServidor,
       mensaje: r.mensaje,
       intentos: r.intentos,
+      directo: Number(directo) === 1,
       partidas,
     };
   }

@@ -9,8 +9,6 @@ import { e_ZFS_TipoResultadoEnvio } from './e_ZFS_TipoResultadoEnvio';
 import type { I_ZFS_EnviadorDocumentos } from './I_ZFS_EnviadorDocumentos';
 import { m_textoError } from '../platform/m_textoError';
 
-const ENVIANDO = [e_ZFS_EstadoDoc.enviando];
-
 export class c_ZFS_Sincronizador {
   readonly documentos: c_ZFS_Documentos;
   /** True while a run is under way. */
@@ -68,28 +66,20 @@ export class c_ZFS_Sincronizador {
 
   /** Records the outcome; false when the run must end. */
   async #aplicar(cuenta: string, uuid: string, r: c_ZFS_ResultadoEnvio, resumen: c_ZFS_ResumenEnvio): Promise<boolean> {
-    const q = this.documentos;
+    // The result of the change is not examined: the counter moves in any case.
+    await this.documentos.m_aplicarResultado(cuenta, uuid, r);
     switch (r.tipo) {
       case e_ZFS_TipoResultadoEnvio.registrado:
-        await q.m_cambiarEstado(cuenta, uuid, ENVIANDO, e_ZFS_EstadoDoc.registrado, 'registrado', {
-          folioServidor: r.folio,
-          mensaje: r.mensaje,
-          detalle: r.mensaje === '' ? `Folio ${r.folio}` : `Folio ${r.folio} · ${r.mensaje}`,
-        });
         resumen.registrados += 1;
         return true;
       case e_ZFS_TipoResultadoEnvio.rechazado:
-        await q.m_cambiarEstado(cuenta, uuid, ENVIANDO, e_ZFS_EstadoDoc.rechazado, 'rechazado', { mensaje: r.mensaje, detalle: r.mensaje });
         resumen.rechazados += 1;
         return true;
       case e_ZFS_TipoResultadoEnvio.sinAutorizacion:
-        await q.m_cambiarEstado(cuenta, uuid, ENVIANDO, e_ZFS_EstadoDoc.pendiente, 'sin_autorizacion', { detalle: r.mensaje });
         resumen.sinAutorizacion = true;
         resumen.mensaje = r.mensaje;
         return false;
       default:
-        // Incierto, and anything a sender might give that is none of the four: nobody knows what the ERP did.
-        await q.m_cambiarEstado(cuenta, uuid, ENVIANDO, e_ZFS_EstadoDoc.incierto, 'incierto', { mensaje: r.mensaje, detalle: r.mensaje });
         resumen.inciertos += 1;
         return false;
     }

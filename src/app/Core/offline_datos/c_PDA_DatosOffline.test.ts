@@ -13,7 +13,7 @@ import { c_Globals } from '../c_Globals';
 import { runInAction } from 'mobx';
 import type { DAO_Remision } from '../../../dao/Vtas/Vtas/Remision/DAO_Remision';
 import type { I_ZFS_FuenteCatalogos } from '../../../offline_datos/modelos/I_ZFS_FuenteCatalogos';
-import { c_PDA_DatosOffline as D } from './c_PDA_DatosOffline';
+import { c_PDA_DatosOffline as D, MSG_COBRO_CAJA_PENDIENTE } from './c_PDA_DatosOffline';
 
 const red = { servidor: true, internet: true };
 const monitor = new c_ZF_MonitorConexion(
@@ -210,6 +210,63 @@ describe('documents and sending', () => {
     expect(D.contadores.size).toBe(0);
     expect(D.hayCuenta).toBe(false);
     expect(await D.m_sincronizarSiSePuede()).toBeUndefined();
+  });
+});
+
+describe('a document saved straight to the ERP', () => {
+  it('waits in the sending state, which no sending run takes, until its outcome is recorded', async () => {
+    await abrirCuenta();
+    const directo = await D.m_guardarDocumentoEnviando(pedido(1));
+    await D.m_guardarDocumento(pedido(2));
+    expect(cuenta(D.contadores)).toEqual({ enviando: 1, pendiente: 1 });
+    http.m_json('{"resp":true,"folio":"1501"}');
+    expect((await D.m_sincronizarSiSePuede())?.registrados).toBe(1);
+    expect(http.peticiones.map((p) => p.cuerpo)).toEqual(['{"oper":1,"respetar_fecha_captura":true,"docto":{"pedido":2}}']);
+    expect(await D.m_resultadoDirecto(directo.uuid, { tipo: 'registrado', folio: '1500', mensaje: '' })).toBe(true);
+    expect(cuenta(D.contadores)).toEqual({ registrado: 2 });
+    expect(await D.m_documentoLocal(directo.uuid)).toMatchObject({ estado: e_ZFS_EstadoDoc.registrado, folioServidor: '1500', directo: true });
+  });
+
+  it('refused is removed; kept after a refused session it goes with the next run', async () => {
+    await abrirCuenta();
+    const rechazada = await D.m_guardarDocumentoEnviando(remision());
+    expect(await D.m_descartarDirecto(rechazada.uuid, 'Sin existencia')).toBe(true);
+    expect(await D.m_documentoLocal(rechazada.uuid)).toBeUndefined();
+    const sinSesion = await D.m_guardarDocumentoEnviando(remision());
+    expect(cuenta(D.contadoresRemisiones)).toEqual({ enviando: 1 });
+    expect(await D.m_resultadoDirecto(sinSesion.uuid, { tipo: 'sinAutorizacion', folio: '', mensaje: 'Tu sesión venció.' })).toBe(true);
+    expect(cuenta(D.contadoresRemisiones)).toEqual({ pendiente: 1 });
+    http.m_json('{"resp":true,"folio":"2400A"}');
+    expect((await D.m_sincronizarSiSePuede())?.registrados).toBe(1);
+  });
+
+  it('stored while the first account opening is still recovering interrupted sends, it is not taken for one', async () => {
+    let abrir!: () => void;
+    const puerta = new Promise<void>((r) => (abrir = r));
+    const recuperar = q.cola.m_recuperarInterrumpidos.bind(q.cola);
+    q.cola.m_recuperarInterrumpidos = async () => (await puerta, recuperar());
+    const abriendo = D.m_iniciarCuenta('1001', 'vendedor');
+    const guardando = D.m_guardarDocumentoEnviando(pedido(1));
+    await new Promise((r) => setTimeout(r, 30));
+    abrir();
+    await abriendo;
+    const doc = await guardando;
+    expect((await D.m_documentoLocal(doc.uuid))?.estado).toBe(e_ZFS_EstadoDoc.enviando);
+  });
+
+  it('a registered delivery note whose cash collection was left pending loses the mark once it is recorded', async () => {
+    await abrirCuenta();
+    const d = await D.m_guardarDocumentoEnviando(remision());
+    await D.m_resultadoDirecto(d.uuid, { tipo: 'registrado', folio: '2400A', mensaje: MSG_COBRO_CAJA_PENDIENTE });
+    const registrada = (await D.m_documentoLocal(d.uuid))!;
+    expect(D.m_cobroCajaPendiente(registrada)).toBe(true);
+    expect(D.m_textoEstado(registrada)).toBe('Registrada · Remisión 2400A · cobro en caja pendiente');
+    expect(await D.m_cobroCajaRegistrado(d.uuid)).toBe(true);
+    expect(D.m_cobroCajaPendiente((await D.m_documentoLocal(d.uuid))!)).toBe(false);
+  });
+
+  it('without an account nothing is stored', async () => {
+    await expect(D.m_guardarDocumentoEnviando(pedido(1))).rejects.toThrow('No hay sesión');
   });
 });
 

@@ -10,6 +10,7 @@ import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from '../../../offline_datos/c_ZFS_DocumentoNuevo';
 import type { c_ZFS_Documentos } from '../../../offline_datos/c_ZFS_Documentos';
 import { c_ZFS_ErrorEstado } from '../../../offline_datos/c_ZFS_ErrorEstado';
+import type { c_ZFS_ResultadoEnvio } from '../../../offline_datos/c_ZFS_ResultadoEnvio';
 import { c_ZFS_ResumenEnvio } from '../../../offline_datos/c_ZFS_ResumenEnvio';
 import type { c_ZFS_Sincronizador } from '../../../offline_datos/c_ZFS_Sincronizador';
 import { e_ZFS_EstadoDoc } from '../../../offline_datos/e_ZFS_EstadoDoc';
@@ -60,6 +61,8 @@ export class c_PDA_DatosOffline {
   static _usuario = '';
   static _permitido = false;
   static _recuperado = false;
+  /** The recovery of interrupted sends of this process; a direct save waits for it before it stores. */
+  private static _recuperacion: Promise<void> = Promise.resolve();
   static _escuchando = false;
   /** Account id of (_tenant, _usuario), kept with the pair it was computed for. */
   private static _id: { clave: string; id: string } | undefined;
@@ -207,17 +210,24 @@ export class c_PDA_DatosOffline {
       d.o.contadores = new Map();
       d.o.contadoresRemisiones = new Map();
     });
+    // Claimed before the first await: a direct save stored meanwhile waits for the recovery, never falls to it.
+    let recuperada: (() => void) | undefined;
+    if (!d._recuperado) {
+      d._recuperado = true;
+      d._recuperacion = new Promise<void>((r) => (recuperada = r));
+    }
     try {
       d._permitido = await c_Offline.autorizacion.m_permitido();
     } catch {
       d._permitido = false;
     }
-    if (!d._recuperado) {
-      d._recuperado = true;
+    if (recuperada) {
       try {
         await (await d.m_documentos()).m_recuperarInterrumpidos();
       } catch (e) {
         console.error('No se recuperaron los envíos interrumpidos', e);
+      } finally {
+        recuperada();
       }
     }
     await d.m_recargarEstado();
@@ -317,13 +327,43 @@ export class c_PDA_DatosOffline {
     return doc;
   }
 
-  /** Stores a document whose direct save to the ERP ended with an unknown outcome: uncertain, never resent by itself. */
-  static async m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento> {
+  /**
+   * Stores a new document about to be posted straight to the ERP, in the sending state: the queue's sender never
+   * takes it. Waits for this process's recovery of interrupted sends, so the recovery never takes it either.
+   */
+  static async m_guardarDocumentoEnviando(nuevo: c_ZFS_DocumentoNuevo): Promise<c_ZFS_Documento> {
     const d = c_PDA_DatosOffline;
     if (!d.hayCuenta) throw new c_ZFS_ErrorEstado('No hay sesión');
-    const doc = await (await d.m_documentos()).m_guardarIncierto(await d.m_cuenta(), nuevo, mensaje);
+    await d._recuperacion;
+    const doc = await (await d.m_documentos()).m_guardarEnviando(await d.m_cuenta(), nuevo);
     await d.m_recargarContadores();
     return doc;
+  }
+
+  /**
+   * Records the outcome of a direct save: registered, uncertain, or (after a refused session the user chose to
+   * keep it) pending, to go with the next sending run. No run is started here.
+   */
+  static m_resultadoDirecto(uuid: string, r: c_ZFS_ResultadoEnvio): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_aplicarResultado(cuenta, uuid, r));
+  }
+
+  /** Removes the record of a direct save the ERP certainly did not keep (refused, or a refused session not kept). */
+  static m_descartarDirecto(uuid: string, motivo: string): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_descartarEnviando(cuenta, uuid, motivo));
+  }
+
+  /** The pending cash collection of a registered delivery note was recorded afterwards: its message is cleared. */
+  static m_cobroCajaRegistrado(uuid: string): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_avisoRegistrado(cuenta, uuid));
+  }
+
+  /** A change of one stored document of the open account, then the counters reloaded. */
+  private static async _m_cambiar(cambio: (q: c_ZFS_Documentos, cuenta: string) => Promise<boolean>): Promise<boolean> {
+    const d = c_PDA_DatosOffline;
+    const ok = await cambio(await d.m_documentos(), await d.m_cuenta());
+    await d.m_recargarContadores();
+    return ok;
   }
 
   static async m_autorizarReintento(uuid: string): Promise<boolean> {
@@ -342,11 +382,8 @@ export class c_PDA_DatosOffline {
     return ok;
   }
 
-  static async m_marcarRegistradoManual(uuid: string, folio: string): Promise<boolean> {
-    const d = c_PDA_DatosOffline;
-    const ok = await (await d.m_documentos()).m_marcarRegistradoManual(await d.m_cuenta(), uuid, folio);
-    await d.m_recargarContadores();
-    return ok;
+  static m_marcarRegistradoManual(uuid: string, folio: string): Promise<boolean> {
+    return c_PDA_DatosOffline._m_cambiar((q, cuenta) => q.m_marcarRegistradoManual(cuenta, uuid, folio));
   }
 
   static m_cobroCajaPendiente(doc: c_ZFS_Documento): boolean {

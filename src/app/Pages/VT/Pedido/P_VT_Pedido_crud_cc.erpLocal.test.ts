@@ -10,6 +10,7 @@ import { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Productos';
 import { c_Globals } from '../../../Core/c_Globals';
 import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorPedidos } from '../../../Core/offline_datos/c_PDA_EnviadorPedidos';
+import { m_colaDirectaPrueba } from '../../../Core/offline_datos/pruebas/m_colaDirectaPrueba';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
 import { m_serviciosErpPedido } from './m_serviciosErpPedido';
 import { m_serviciosPrueba } from './pruebas/m_serviciosPedidoPrueba';
@@ -64,7 +65,7 @@ function pantalla(cambios: Partial<I_ServiciosPedido> & { local?: boolean } = {}
   const s = m_serviciosPrueba({
     ...m_serviciosErpPedido({ limiteMs: LIMITE_MS }),
     m_guardarDocumento: (n, u) => cola.cola.m_guardar(CUENTA, n, u),
-    m_guardarDocumentoIncierto: (n, m) => cola.cola.m_guardarIncierto(CUENTA, n, m),
+    colaDirecta: m_colaDirectaPrueba(cola.cola, CUENTA),
     m_confirmar: async () => true,
     ...cambios,
   });

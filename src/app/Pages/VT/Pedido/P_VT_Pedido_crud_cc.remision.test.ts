@@ -175,17 +175,14 @@ describe('opening delivery notes', () => {
   });
 });
 
-describe('an uncertain save the phone could not keep', () => {
+describe('a save to the ERP the phone cannot keep first', () => {
   it.each([
-    ['an order', DOCTO_PEDIDO, 'Pedido sin confirmar'],
-    ['a delivery note', DOCTO_REMISION, 'Remisión sin confirmar'],
-  ])('%s: m_Grabar is false, the form is kept, the user is told to check', async (_caso, docto, titulo) => {
+    ['an order', DOCTO_PEDIDO, 'No se guardó el pedido'],
+    ['a delivery note', DOCTO_REMISION, 'No se guardó la remisión'],
+  ])('%s: nothing is sent, m_Grabar is false, the form is kept, the user is told', async (_caso, docto, titulo) => {
     const { cc, s } = await remision(
       {
-        m_guardarEnErp: async () => ({ tipo: 'incierto', folio: '', mensaje: 'Se perdió la conexión', respuesta: null }),
-        m_guardarDocumentoIncierto: async () => {
-          throw new Error('disco lleno');
-        },
+        colaDirecta: { ...m_serviciosPrueba().colaDirecta, m_guardarEnviando: async () => Promise.reject(new Error('disco lleno')) },
         m_cajasErp: async () => ({ cajas: [{ id: '3', nombre: 'Caja 3', activa: true }], msg1: '' }),
       },
       docto,
@@ -193,6 +190,7 @@ describe('an uncertain save the phone could not keep', () => {
     cc.cajaId = '3';
     expect(await cc.m_Grabar()).toBe(false);
     expect(cc.partidas).toHaveLength(1);
+    expect(s.ops()).not.toContain('m_guardarEnErp');
     expect(s.de('m_aviso').map((a) => a[0])).toEqual([titulo]);
   });
 });

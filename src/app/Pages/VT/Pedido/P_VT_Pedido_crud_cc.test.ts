@@ -354,7 +354,7 @@ describe('opening an ERP order and modifying it', () => {
     expect(await cc.m_Grabar()).toBe(false);
     expect([cc.modo, cc.partidas[0].cantidad, cc.guardando]).toEqual([MODO_MODIFICAR, 2.5, false]);
     expect(s.de('m_aviso')).toEqual([aviso]);
-    expect(s.ops()).not.toContain('m_guardarDocumentoIncierto');
+    expect(s.ops().filter((o) => o === 'm_guardarEnviando' || o === 'm_guardarDocumento')).toEqual([]);
   });
 
   it('open failures become the error page text; an older reply never replaces a newer one', async () => {
@@ -429,13 +429,15 @@ describe('saving a new order in the ERP', () => {
     expect(cc.partidas).toHaveLength(1);
   });
 
-  it('an uncertain outcome stores the order uncertain with its message, clears the form and tells where to check', async () => {
+  it('an uncertain outcome leaves the order stored first uncertain with its message, clears the form and tells where to check', async () => {
     const { cc, s } = await conLinea({
       m_guardarEnErp: async () => ({ tipo: 'incierto', folio: '', mensaje: 'El servidor no respondió en 60 segundos.', respuesta: null }),
     });
     expect(await cc.m_Grabar()).toBe(true);
-    const [[nuevo, mensaje]] = s.de('m_guardarDocumentoIncierto') as [c_ZFS_DocumentoNuevo, string][];
-    expect(mensaje).toBe('El servidor no respondió en 60 segundos.');
+    expect(s.ops().filter((o) => ['m_guardarEnviando', 'm_resultado', 'm_descartar'].includes(o))).toEqual(['m_guardarEnviando', 'm_resultado']);
+    const [[nuevo]] = s.de('m_guardarEnviando') as [c_ZFS_DocumentoNuevo][];
+    const [[, r]] = s.de('m_resultado') as [string, { tipo: string; mensaje: string }][];
+    expect(r).toMatchObject({ tipo: 'incierto', mensaje: 'El servidor no respondió en 60 segundos.' });
     expect(pick(nuevo as never, ['tipo', 'prefijo', 'subtotal', 'impuestos', 'total'])).toEqual({ tipo: 'pedido', prefijo: 'PDA-PED', subtotal: 20.04, impuestos: 3.21, total: 23.25 });
     expect(cc.partidas).toEqual([]);
     const [[titulo, texto]] = s.de('m_aviso') as string[][];
@@ -445,14 +447,14 @@ describe('saving a new order in the ERP', () => {
     expect(s.ops()).not.toContain('m_sincronizarSiSePuede');
   });
 
-  it('an uncertain outcome that cannot be stored keeps the form', async () => {
+  it('an order the phone cannot store first is not sent, and the form is kept', async () => {
     const { cc, s } = await conLinea({
-      m_guardarEnErp: async () => ({ tipo: 'incierto', folio: '', mensaje: 'corte', respuesta: null }),
-      m_guardarDocumentoIncierto: async () => Promise.reject(new Error('disco lleno')),
+      colaDirecta: { ...m_serviciosPrueba().colaDirecta, m_guardarEnviando: async () => Promise.reject(new Error('disco lleno')) },
     });
     expect(await cc.m_Grabar()).toBe(false);
     expect(cc.partidas).toHaveLength(1);
-    expect((s.de('m_aviso')[0] as string[])[1]).toContain('no se pudo guardar en el celular: disco lleno');
+    expect(s.ops()).not.toContain('m_guardarEnErp');
+    expect(s.de('m_aviso')).toEqual([['No se guardó el pedido', 'No se pudo guardar en el celular antes de enviarlo a Zorvan ERP: disco lleno.\n\nNo se envió; tus datos siguen en la pantalla.']]);
   });
 
   it.each([
@@ -464,7 +466,9 @@ describe('saving a new order in the ERP', () => {
       m_confirmar: async () => acepta,
     });
     expect(await cc.m_Grabar()).toBe(guardado);
-    expect(s.de('m_guardarDocumento')).toHaveLength(guardado ? 1 : 0);
+    // the order stored before the post is kept pending, or its record removed
+    expect(s.de('m_resultado').map(([, r]) => (r as { tipo: string }).tipo)).toEqual(guardado ? ['sinAutorizacion'] : []);
+    expect(s.de('m_descartar')).toHaveLength(guardado ? 0 : 1);
     expect(cc.partidas).toHaveLength(guardado ? 0 : 1);
     // sent after the next online login, not now with the refused session
     expect(s.ops()).not.toContain('m_sincronizarSiSePuede');

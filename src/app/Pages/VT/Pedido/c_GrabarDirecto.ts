@@ -1,15 +1,21 @@
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_DocumentoNuevo';
+import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { e_ZFS_TipoResultadoEnvio as T } from '../../../../offline_datos/e_ZFS_TipoResultadoEnvio';
 import { m_textoError } from '../../../../platform/m_textoError';
-import type { PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import {
+  c_PDA_GuardadoDirecto,
+  type PDA_GuardadoNuevo,
+  type PDA_ResultadoDirecto,
+  type PDA_TipoDirecto,
+} from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import type { I_ServiciosCaptura } from './c_ServiciosRemision';
 import {
   ACCION_SESION,
   AVISO_SIN_SESION,
   m_avisoCambiosInciertos,
   m_avisoIncierto,
-  m_avisoInciertoSinGuardar,
+  m_avisoNoEnviado,
   m_avisoNoGuardado,
   m_avisoSesion,
   m_avisoSesionCambios,
@@ -46,7 +52,7 @@ export type ServiciosGrabarDirecto = Pick<
   | 'hayCuenta'
   | 'm_guardarEnErp'
   | 'm_guardarDocumento'
-  | 'm_guardarDocumentoIncierto'
+  | 'colaDirecta'
   | 'm_sincronizarSiSePuede'
   | 'm_aviso'
   | 'm_confirmar'
@@ -55,7 +61,7 @@ export type ServiciosGrabarDirecto = Pick<
   | 'm_log'
 >;
 
-/** One document as it is posted: its JSON text and the phone's record of the same header. */
+/** One document as it is posted (a modify) and as the phone keeps it (a new one, stored first and posted as stored). */
 export interface DocumentoDirecto {
   readonly json: string;
   readonly registro: () => c_ZFS_DocumentoNuevo;
@@ -63,8 +69,11 @@ export interface DocumentoDirecto {
 
 /** What each kind does on its own around the common outcomes. */
 export interface PasosDirecto {
-  /** Registered, before the form is cleared and the success dialog (a note's pending collection, an order's ERP copy). */
-  readonly alRegistrar?: (r: PDA_ResultadoDirecto) => Promise<void>;
+  /**
+   * Registered, before the form is cleared and the success dialog (a note's pending collection, an order's ERP
+   * copy); with the phone's record of it, when it has one.
+   */
+  readonly alRegistrar?: (r: PDA_ResultadoDirecto, doc: c_ZFS_Documento | null) => Promise<void>;
   /** The notice of a refusal. */
   readonly avisoRechazo: (r: PDA_ResultadoDirecto) => AvisoGuardado;
   /** Clears the form for the next document. */
@@ -83,9 +92,10 @@ export interface GuardadoCelular {
 }
 
 /**
- * The save of one document kind straight to the ERP, and its keeping on the phone: one post, then registered,
- * refused, session refused or uncertain, each told with the kind's words. The one-save guard and the kind's own
- * checks are the caller's; nothing here fails.
+ * The save of one document kind straight to the ERP, and its keeping on the phone: a new document is stored on
+ * the phone (sending) before its one post, then registered, refused, session refused or uncertain, each recorded
+ * there and told with the kind's words. The one-save guard and the kind's own checks are the caller's; nothing
+ * here fails.
  */
 export class c_GrabarDirecto {
   readonly palabras: PalabrasGuardado;
@@ -97,33 +107,43 @@ export class c_GrabarDirecto {
     this.palabras = PALABRAS_GUARDADO[tipo];
   }
 
-  /**
-   * The one request of the road. Every save in the ERP goes through here, so this is where the document is to be
-   * kept on the phone before the post and its record brought up to date with the outcome.
-   */
-  protected async m_postear(oper: number, d: DocumentoDirecto): Promise<PDA_ResultadoDirecto> {
+  /** The one request of the road; a failure is an unknown outcome. */
+  protected async m_postear(oper: number, json: string): Promise<PDA_ResultadoDirecto> {
     try {
-      return await this._s.m_guardarEnErp(this.tipo, oper, d.json);
+      return await this._s.m_guardarEnErp(this.tipo, oper, json);
     } catch (e) {
       return { tipo: T.incierto, folio: '', mensaje: m_textoError(e), respuesta: null };
     }
   }
 
-  /** Creates the document in the ERP and tells the outcome. */
+  /**
+   * Creates the document in the ERP and tells the outcome. It is stored on the phone first, in the sending state,
+   * and posted as stored; a document the phone cannot keep is not sent.
+   */
   async m_crear(d: DocumentoDirecto, p: PasosDirecto): Promise<ResultadoGuardado> {
-    const r = await this.m_postear(1, d);
+    const s = this._s;
+    let g: PDA_GuardadoNuevo;
+    try {
+      g = await c_PDA_GuardadoDirecto.m_guardarNuevoCon(d.registro(), s.colaDirecta, (json) => this.m_postear(1, json));
+    } catch (e) {
+      const a = m_avisoNoEnviado(this.palabras, m_textoError(e));
+      await s.m_aviso(a.titulo, a.texto);
+      return 'no_guardado';
+    }
+    const r = g.resultado;
     switch (r.tipo) {
       case T.registrado:
-        return this._m_registrado(r, p);
+        return this._m_registrado(r, p, g.documento);
       case T.rechazado: {
+        // the phone's record is gone with it: nothing is kept but the form
         const a = p.avisoRechazo(r);
-        await this._s.m_aviso(a.titulo, a.texto);
+        await s.m_aviso(a.titulo, a.texto);
         return 'rechazado';
       }
       case T.sinAutorizacion:
-        return this._m_sinAutorizacion(d, p);
+        return this._m_sinAutorizacion(g.documento, p, r.mensaje);
       default:
-        return this._m_incierto(d, p, r.mensaje);
+        return this._m_incierto(g.documento, p, r.mensaje);
     }
   }
 
@@ -132,7 +152,7 @@ export class c_GrabarDirecto {
    * `alRegistrar` reads it back and tells the user.
    */
   async m_modificar(d: DocumentoDirecto, folio: string, p: Pick<PasosDirecto, 'avisoRechazo'> & { alRegistrar: () => Promise<void> }): Promise<ResultadoGuardado> {
-    const r = await this.m_postear(2, d);
+    const r = await this.m_postear(2, d.json);
     let a: AvisoGuardado;
     switch (r.tipo) {
       case T.registrado:
@@ -181,10 +201,10 @@ export class c_GrabarDirecto {
     return 'guardado_local';
   }
 
-  private async _m_registrado(r: PDA_ResultadoDirecto, p: PasosDirecto): Promise<ResultadoGuardado> {
+  private async _m_registrado(r: PDA_ResultadoDirecto, p: PasosDirecto, doc: c_ZFS_Documento | null): Promise<ResultadoGuardado> {
     // In the ERP: nothing after this point may report it as not saved.
     try {
-      if (p.alRegistrar) await p.alRegistrar(r);
+      if (p.alRegistrar) await p.alRegistrar(r, doc);
       p.limpiar();
       await this._s.m_dialogoPedidoGuardado(this.palabras.docto, r.folio);
     } catch (e) {
@@ -193,28 +213,33 @@ export class c_GrabarDirecto {
     return 'registrado';
   }
 
-  /** Refused unread: the document, as built, may be kept on the phone to be sent after the next online login. */
-  private async _m_sinAutorizacion(d: DocumentoDirecto, p: PasosDirecto): Promise<ResultadoGuardado> {
+  /**
+   * Refused unread: the document, stored as built, is kept as pending to be sent after the next online login, or
+   * its record removed, as the user says.
+   */
+  private async _m_sinAutorizacion(doc: c_ZFS_Documento | null, p: PasosDirecto, motivo: string): Promise<ResultadoGuardado> {
+    const s = this._s;
     const a = m_avisoSesion(this.palabras);
-    if (!(await this._s.m_confirmar(a.titulo, a.texto, ACCION_SESION))) return 'sin_autorizacion';
-    const r = await this.m_guardarEnCelular(d.registro, { limpiar: p.limpiar, cerrar: () => {}, enviar: false });
-    return r === 'detenido' ? 'sin_autorizacion' : r;
+    const conservar = await s.m_confirmar(a.titulo, a.texto, ACCION_SESION);
+    if (doc === null) return 'sin_autorizacion';
+    // a record that cannot follow stays sending: uncertain at the next start, never sent by itself
+    await c_PDA_GuardadoDirecto.m_trasSesionVencida(doc, conservar, s.colaDirecta, motivo);
+    if (!conservar) return 'sin_autorizacion';
+    try {
+      p.limpiar();
+      await s.m_dialogoGuardadoLocal({ ...doc, estado: e_ZFS_EstadoDoc.pendiente });
+    } catch (e) {
+      s.m_log(this.palabras.nombre + ' ' + doc.folioLocal + ' guardado en el celular; falló lo que sigue', e);
+    }
+    return 'guardado_local';
   }
 
   /** An unknown outcome: kept as uncertain (never resent by itself), the form cleared, the user told where to check. */
-  private async _m_incierto(d: DocumentoDirecto, p: PasosDirecto, mensaje: string): Promise<ResultadoGuardado> {
+  private async _m_incierto(doc: c_ZFS_Documento | null, p: PasosDirecto, mensaje: string): Promise<ResultadoGuardado> {
     const s = this._s;
-    let doc: c_ZFS_Documento;
-    try {
-      doc = await s.m_guardarDocumentoIncierto(d.registro(), mensaje);
-    } catch (e) {
-      const a = m_avisoInciertoSinGuardar(this.palabras, mensaje, m_textoError(e));
-      await s.m_aviso(a.titulo, a.texto);
-      return 'no_guardado';
-    }
     try {
       p.limpiar();
-      const a = m_avisoIncierto(this.palabras, mensaje, doc.folioLocal);
+      const a = m_avisoIncierto(this.palabras, mensaje, doc?.folioLocal ?? '');
       await s.m_aviso(a.titulo, a.texto);
     } catch (e) {
       s.m_log(this.palabras.nombre + ' sin confirmar guardado; falló lo que sigue', e);

@@ -15,6 +15,7 @@ import { c_Math } from '../../../../utils/Math/c_Math';
 import { c_Globals } from '../../../Core/c_Globals';
 import { m_entrarErpLocal } from '../../../Core/Login/pruebas/m_entrarErpLocal';
 import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
+import { m_colaDirectaPrueba } from '../../../Core/offline_datos/pruebas/m_colaDirectaPrueba';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, type CapturaRemision } from './c_GrabarRemision';
 import type { c_PartidaPedido } from './c_PartidaPedido';
@@ -110,12 +111,7 @@ beforeEach(async () => {
   Object.defineProperty(s, 'puertoHttp', { value: puertoFetch });
   s.m_guardarEnErp = m_serviciosErpPedido({ puerto: puertoFetch }).m_guardarEnErp;
   s.m_guardarDocumento = (nuevo, uuid) => cola.cola.m_guardar(CUENTA, nuevo, uuid);
-  // Stands in for the queue's one-step uncertain store: nothing sends between the two steps in this test.
-  s.m_guardarDocumentoIncierto = async (nuevo, mensaje) => {
-    const d = await cola.cola.m_guardar(CUENTA, nuevo);
-    await cola.cola.m_cambiarEstado(CUENTA, d.uuid, [e_ZFS_EstadoDoc.pendiente], e_ZFS_EstadoDoc.incierto, 'prueba', { mensaje, contarIntento: true });
-    return (await cola.cola.m_documento(CUENTA, d.uuid))!;
-  };
+  Object.defineProperty(s, 'colaDirecta', { value: m_colaDirectaPrueba(cola.cola, CUENTA) });
   caja = new c_CajaRemision(s);
   grabar = new c_GrabarRemision(s, caja);
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { ErrorHttp } from '../../../../platform/c_PuertoHttp';
+import { c_PDA_EnviadorRemisiones } from '../../../Core/offline_datos/c_PDA_EnviadorRemisiones';
 import { c_CajaRemision } from './c_CajaRemision';
 import { c_GrabarRemision, type CapturaRemision } from './c_GrabarRemision';
 import type { ResultadoGuardado } from './c_GrabarDirecto';
@@ -138,6 +139,8 @@ describe('ERP road: replies', () => {
     ]);
     const retry = s.puerto.peticiones.slice(1).map((r) => [r.url, r.cuerpo, r.limiteMs]);
     expect(retry).toEqual(Array(3).fill(['https://erp.ejemplo.mx/rec/vtas/remision/caja_sincronizar', '{"remision":"2406","serie":"A"}', 60_000]));
+    // the phone's record of the note: registered, its pending mark gone with the collection
+    expect(s.guardados.map((g) => [g.estado, g.folioServidor, g.mensaje])).toEqual([[e_ZFS_EstadoDoc.registrado, '2406A', '']]);
   });
 
   it('"Más tarde" leaves the pending banner with the folio; the note stays saved', async () => {
@@ -149,6 +152,8 @@ describe('ERP road: replies', () => {
       'guardada: 2407A',
     ]);
     expect(limpiezas).toBe(1);
+    // kept with its pending mark: "Mis remisiones" offers the retry
+    expect(s.guardados.map((g) => [g.estado, g.folioServidor, g.mensaje])).toEqual([[e_ZFS_EstadoDoc.registrado, '2407A', c_PDA_EnviadorRemisiones.MSG_CAJA_PENDIENTE]]);
   });
 
   it('missing lots: the notice lists each product once and the form is kept', async () => {
@@ -207,14 +212,13 @@ describe('ERP road: replies', () => {
     expect(s.sincronizaciones).toBe(0);
   });
 
-  it('uncertain and the phone cannot store it: nothing kept, the user is told to check before saving again; the form is kept', async () => {
-    s.puerto.m_responder(new ErrorHttp('red', 'Failed to fetch'));
+  it('the phone cannot store it first: nothing is sent, the user is told, the form is kept', async () => {
     s.fallaGuardar = new Error('disco lleno');
     expect(await grabar.m_grabar(captura(), false)).toBe('no_guardado');
     expect(s.eventos).toEqual([
-      'aviso: Remisión sin confirmar | No se supo si la remisión llegó a Zorvan ERP (Se perdió la conexión durante el envío (Failed to fetch).) ' +
-        'y no se pudo guardar en el celular: disco lleno.\n\nRevísala en «Mis remisiones» antes de guardarla de nuevo.',
+      'aviso: No se guardó la remisión | No se pudo guardar en el celular antes de enviarla a Zorvan ERP: disco lleno.\n\nNo se envió; tus datos siguen en la pantalla.',
     ]);
+    expect(s.puerto.peticiones).toHaveLength(0);
     expect(limpiezas).toBe(0);
   });
 

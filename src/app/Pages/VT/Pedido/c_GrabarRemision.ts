@@ -123,23 +123,25 @@ export class c_GrabarRemision implements DestinoCredito {
     if (!(await this._m_verificarCredito(c))) return 'detenido';
     const cab = this.m_llenar_BN_Remision(c);
     return this._directo.m_crear(this._m_documento(cab), {
-      alRegistrar: async (r) => {
-        if (r.mensaje === c_PDA_EnviadorRemisiones.MSG_CAJA_PENDIENTE) await this._m_dialogoCajaPendiente(r.folio);
+      alRegistrar: async (r, doc) => {
+        if (r.mensaje !== c_PDA_EnviadorRemisiones.MSG_CAJA_PENDIENTE) return;
+        // collected now: the phone's record loses its pending mark; else it keeps it, with its retry in the list
+        if ((await this._m_dialogoCajaPendiente(r.folio)) && doc) await this._s.colaDirecta.m_cobroRegistrado(doc.uuid);
       },
       avisoRechazo: m_avisoRechazo,
       limpiar: c.limpiar,
     });
   }
 
-  /** The pending cash collection: retried as often as the user asks, ended with "Más tarde". */
-  async _m_dialogoCajaPendiente(folio: string): Promise<void> {
+  /** The pending cash collection: retried as often as the user asks, ended with "Más tarde"; true once recorded. */
+  async _m_dialogoCajaPendiente(folio: string): Promise<boolean> {
     const s = this._s;
     const { numero, serie } = c_String.m_separar_FolioDeSerie(folio);
     for (;;) {
       const reintentar = await s.m_dialogoCajaPendiente(c_ReglasRemision.TITULO_COBRO_PENDIENTE, c_ReglasRemision.m_textoCajaPendiente(folio));
       if (!reintentar) {
         s.m_error(c_ReglasRemision.m_textoCobroPendiente(folio));
-        return;
+        return false;
       }
       const dao = new DAO_Remision({ m_enviar: (p) => s.puertoHttp.m_enviar({ ...p, limiteMs: LIMITE_MS }) });
       let ok = false;
@@ -150,7 +152,7 @@ export class c_GrabarRemision implements DestinoCredito {
       }
       if (ok) {
         s.m_ok(c_ReglasRemision.MSG_COBRO_REGISTRADO);
-        return;
+        return true;
       }
       s.m_error(c_ReglasRemision.m_textoCobroFallido(dao.msg1));
     }

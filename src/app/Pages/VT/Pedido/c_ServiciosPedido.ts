@@ -6,7 +6,7 @@ import type { BN_MM_20_Productos } from '../../../../records/MM/BN_MM_20_Product
 import type { BN_Pedido_CAB } from '../../../../records/Vtas/BN_Pedido_CAB';
 import type { ProductoElegidoWeb } from '../../../../commons_ui/MM/ui_ZK_MM_productos_web';
 import type { I_ServiciosRemisionPropios } from './c_ServiciosRemision';
-import type { PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import type { PDA_ColaDirecta, PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import type { c_Cliente_BN } from './c_Cliente_BN';
 
 /** Outcome of reading one record from the ERP. */
@@ -33,8 +33,8 @@ export interface I_ServiciosPedido extends I_ServiciosRemisionPropios {
   m_textoEstado(doc: c_ZFS_Documento): string;
   /** Stores a new document (pending) or re-saves a stored one in place. */
   m_guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
-  /** Stores a document sent straight to the ERP with an unknown outcome, in the uncertain state. */
-  m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
+  /** The phone's queue of a save to the ERP: a new document stored sending before its post, its outcome recorded. */
+  readonly colaDirecta: PDA_ColaDirecta;
   /** Starts sending the stored documents when the phone is online with a session; does not wait. */
   m_sincronizarSiSePuede(): void;
 

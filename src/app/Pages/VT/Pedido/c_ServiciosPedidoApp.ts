@@ -2,6 +2,7 @@ import { m_elegirProductoWeb } from '../../../../commons_ui/MM/ui_ZK_MM_producto
 import { m_serviciosApp } from '../../../c_ServiciosApp';
 import { c_Globals } from '../../../Core/c_Globals';
 import { c_PDA_DatosOffline as D } from '../../../Core/offline_datos/c_PDA_DatosOffline';
+import { PDA_COLA_APP } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import { m_PDA_elegirClienteLocal, m_PDA_elegirProductoLocal } from '../../../Core/offline_datos/m_PDA_elegirLocal';
 import { c_Consultas_comun } from '../../Consultas/c_Consultas_comun';
 import type { I_ServiciosPedido } from './c_ServiciosPedido';
@@ -30,7 +31,7 @@ export function m_serviciosPedidoApp({ enPantalla }: { enPantalla: () => boolean
     m_documentoLocal: (u) => D.m_documentoLocal(u),
     m_textoEstado: (d) => D.m_textoEstado(d),
     m_guardarDocumento: (n, u) => D.m_guardarDocumento(n, u),
-    m_guardarDocumentoIncierto: (n, m) => D.m_guardarDocumentoIncierto(n, m),
+    colaDirecta: PDA_COLA_APP,
     m_sincronizarSiSePuede: () => void D.m_sincronizarSiSePuede(),
     m_elegirClienteLocal: () => m_PDA_elegirClienteLocal(),
     m_elegirProductoLocal: () => m_PDA_elegirProductoLocal(),

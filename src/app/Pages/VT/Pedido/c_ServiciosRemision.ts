@@ -4,7 +4,7 @@ import type { c_ZFS_DocumentoNuevo } from '../../../../offline_datos/c_ZFS_Docum
 import type { c_ZFS_Cliente } from '../../../../offline_datos/modelos/c_ZFS_Cliente';
 import type { BN_Remision_CAB } from '../../../../records/Vtas/BN_Remision_CAB';
 import type { I_PuertoHttp } from '../../../../platform/c_PuertoHttp';
-import type { PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
+import type { PDA_ColaDirecta, PDA_ResultadoDirecto, PDA_TipoDirecto } from '../../../Core/offline_datos/c_PDA_GuardadoDirecto';
 import type { Caja } from './c_ReglasRemision';
 
 /** Session values a delivery note is built with, read at the moment of use. */
@@ -59,8 +59,8 @@ export interface I_ServiciosCaptura {
   hayDatos(): boolean;
   /** Stores a new document as pending (or re-saves the one under correction). */
   m_guardarDocumento(nuevo: c_ZFS_DocumentoNuevo, uuid?: string): Promise<c_ZFS_Documento>;
-  /** Stores a new document whose ERP outcome is not known, as uncertain with its message, in one step. */
-  m_guardarDocumentoIncierto(nuevo: c_ZFS_DocumentoNuevo, mensaje: string): Promise<c_ZFS_Documento>;
+  /** The phone's queue of a save to the ERP: a new document stored sending before its post, its outcome recorded. */
+  readonly colaDirecta: PDA_ColaDirecta;
   /** Saves one document (its JSON text) straight in the ERP, operation 1 (create) or 2 (modify); never fails. */
   m_guardarEnErp(tipo: PDA_TipoDirecto, oper: number, doctoJson: string): Promise<PDA_ResultadoDirecto>;
   /** Starts a sending run when one can run; never waited for. */

@@ -52,13 +52,11 @@ export function m_avisoIncierto(p: PalabrasGuardado, mensaje: string, folioLocal
   };
 }
 
-/** The outcome is unknown and the phone could not keep the document either. */
-export function m_avisoInciertoSinGuardar(p: PalabrasGuardado, mensaje: string, error: string): AvisoGuardado {
+/** A save to the ERP whose document the phone could not keep first: nothing was sent. */
+export function m_avisoNoEnviado(p: PalabrasGuardado, error: string): AvisoGuardado {
   return {
-    titulo: p.nombre + ' sin confirmar',
-    texto:
-      'No se supo si ' + p.el + ' llegó a Zorvan ERP (' + mensaje + ') y no se pudo guardar en el celular: ' + error +
-      '.\n\nRevísal' + p.o + ' en «' + p.lista + '» antes de guardarl' + p.o + ' de nuevo.',
+    titulo: 'No se guardó ' + p.el,
+    texto: 'No se pudo guardar en el celular antes de enviar' + p.lo + ' a Zorvan ERP: ' + error + '.\n\nNo se envió; tus datos siguen en la pantalla.',
   };
 }
 

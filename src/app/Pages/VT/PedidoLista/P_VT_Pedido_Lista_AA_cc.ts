@@ -104,8 +104,9 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     return R.m_localesPorAtender(this.locales, (d) => this.s.datos.m_cobroCajaPendiente(d));
   }
 
+  /** The phone documents captured for the queue that ERP rows came from, by upper-cased folio and series. */
   get v_registradosPorFolio(): Map<string, c_ZFS_Documento> {
-    return R.m_registradosPorFolio(this.locales);
+    return R.m_capturadosSinInternet(this.locales);
   }
 
   get v_registradosNoListados(): c_ZFS_Documento[] {

@@ -372,7 +372,7 @@ export const Verificacion = observer(function Verificacion({ cc, v }: { cc: CC; 
     else if (r.filas.length === 0) resultado = <Typography>{T.m_sinFilasVerificacion(cc.docto)}</Typography>;
     else {
       resultado = (
-        <List dense disablePadding>
+        <List dense disablePadding component="div">
           {r.filas.map((f) => {
             const mismo = cc.m_mismoImporte(f, v.doc);
             return (

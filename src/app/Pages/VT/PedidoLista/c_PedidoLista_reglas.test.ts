@@ -184,3 +184,36 @@ describe('possible duplicates', () => {
     expect(R.m_posiblesDuplicados([fila('1510', '', 116, { fecha: '26-12-2026' })], [doc]).size).toBe(1);
   });
 });
+
+describe('a document saved straight to the ERP', () => {
+  const directo = (folio: string, hora: number) =>
+    m_doctoLocal({ estado: e_ZFS_EstadoDoc.registrado, folioServidor: folio, capturado: new Date(2026, 11, 26, hora), total: 116, directo: true });
+  const hoy = R.m_rangoDias(0, new Date(2026, 11, 26, 9), new Date(2026, 11, 26, 9));
+  const a = directo('1522', 10);
+  const b = directo('1523', 11);
+  const cola = m_doctoLocal({ estado: e_ZFS_EstadoDoc.registrado, folioServidor: '1524', capturado: new Date(2026, 11, 26, 12), total: 116 });
+
+  it.each([
+    // the ERP's rows, the phone's documents, rows marked as a possible second copy
+    ['the browser repeated the post: the copy the phone does not know is marked, its own folio never', ['1522', '1521'], [a], ['1521']],
+    ['two real direct saves of one client and amount on one day: neither', ['1523', '1522'], [b, a], []],
+    ['a direct save beside one sent from the queue, same client and amount: neither', ['1524', '1522'], [cola, a], []],
+    ['the ERP lists only the direct save: nothing', ['1522'], [a], []],
+  ])('%s', (_n, folios, locales, marcados) => {
+    const filas = folios.map((f) => fila(f, '', 116));
+    expect([...R.m_posiblesDuplicados(filas, locales).keys()]).toEqual(marcados);
+  });
+
+  it('is no phone card: not among the documents to attend, nor registered and unlisted, nor "captured without internet"', () => {
+    const locales = [cola, b, a];
+    expect(R.m_localesPorAtender(locales)).toEqual([]);
+    expect(R.m_registradosNoListados(locales, [], hoy)).toEqual([cola]);
+    expect([...R.m_capturadosSinInternet(locales).keys()]).toEqual(['1524']);
+    expect([...R.m_registradosPorFolio(locales).keys()]).toEqual(['1524', '1523', '1522']);
+  });
+
+  it('left uncertain it is a phone card to settle like any other', () => {
+    const incierto = { ...a, estado: e_ZFS_EstadoDoc.incierto, folioServidor: '' };
+    expect(R.m_localesPorAtender([incierto])).toEqual([incierto]);
+  });
+});

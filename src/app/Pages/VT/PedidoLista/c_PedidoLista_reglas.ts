@@ -182,7 +182,18 @@ export class c_PedidoLista_reglas {
     return m;
   }
 
-  /** Registered phone documents captured inside the period that the period's reply does not list. */
+  /**
+   * Registered phone documents an ERP row may show as captured on the phone for the queue, by their upper-cased
+   * ERP folio: a direct save's row is the ERP's own document.
+   */
+  static m_capturadosSinInternet(locales: readonly c_ZFS_Documento[]): Map<string, c_ZFS_Documento> {
+    return c_PedidoLista_reglas.m_registradosPorFolio(locales.filter((d) => d.directo !== true));
+  }
+
+  /**
+   * Registered phone documents captured inside the period that the period's reply does not list; a direct save
+   * never (the ERP gave its folio at the tap, and its row is the ERP's).
+   */
   static m_registradosNoListados(
     locales: readonly c_ZFS_Documento[],
     filas: readonly c_PedidoResumen[],
@@ -192,7 +203,7 @@ export class c_PedidoLista_reglas {
     const listados = new Set(filas.map((f) => f.v_clave));
     const [ini, fin] = rango;
     return locales.filter((d) => {
-      if (d.estado !== e_ZFS_EstadoDoc.registrado || cobroPendiente(d)) return false;
+      if (d.estado !== e_ZFS_EstadoDoc.registrado || d.directo === true || cobroPendiente(d)) return false;
       if (listados.has(d.folioServidor.toUpperCase())) return false;
       const t = d.capturado.getTime();
       return ini.getTime() <= t && t < fin.getTime();

@@ -18,8 +18,8 @@ export interface ServiciosRemisionFalsos extends I_ServiciosRemision {
   /** Dialogs, banners and navigation in order: "aviso: título | texto", "error: …", "ok: …", "comprobante: folio"… */
   eventos: string[];
   prefs: Map<string, string>;
-  /** Documents stored, with the state they were stored in. */
-  guardados: { nuevo: c_ZFS_DocumentoNuevo; uuid?: string; estado: e_ZFS_EstadoDoc; mensaje: string }[];
+  /** Documents stored, with the state they are in now (a removed one is gone). */
+  guardados: { nuevo: c_ZFS_DocumentoNuevo; uuid?: string; id: string; estado: e_ZFS_EstadoDoc; mensaje: string; folioServidor?: string }[];
   puerto: c_PuertoHttpFalso;
   local: boolean;
   cuenta: boolean;
@@ -44,10 +44,11 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
   let n = 0;
   const guardar = (f: ServiciosRemisionFalsos, nuevo: c_ZFS_DocumentoNuevo, estado: e_ZFS_EstadoDoc, mensaje: string, uuid?: string): c_ZFS_Documento => {
     if (f.fallaGuardar) throw f.fallaGuardar;
-    f.guardados.push({ nuevo, uuid, estado, mensaje });
     n += 1;
+    f.guardados.push({ nuevo, uuid, id: uuid ?? 'uuid-' + n, estado, mensaje });
     return m_docGuardado(nuevo, { uuid: uuid ?? 'uuid-' + n, estado, folioLocal: nuevo.prefijo + '-' + String(n).padStart(4, '0'), mensaje });
   };
+  const guardado = (f: ServiciosRemisionFalsos, id: string) => f.guardados.find((g) => g.id === id);
   const f: ServiciosRemisionFalsos = {
     eventos: [],
     prefs: new Map(),
@@ -88,7 +89,29 @@ export function m_serviciosRemisionFalsos(cambios: Partial<ServiciosRemisionFals
       return f.puerto;
     },
     m_guardarDocumento: (nuevo, uuid) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.pendiente, '', uuid)),
-    m_guardarDocumentoIncierto: (nuevo, mensaje) => Promise.resolve().then(() => guardar(f, nuevo, e_ZFS_EstadoDoc.incierto, mensaje)),
+    colaDirecta: {
+      m_guardarEnviando: (nuevo) => Promise.resolve().then(() => ({ ...guardar(f, nuevo, e_ZFS_EstadoDoc.enviando, ''), intentos: 1, directo: true })),
+      m_resultado: (uuid, r) =>
+        Promise.resolve().then(() => {
+          const g = guardado(f, uuid);
+          if (g?.estado !== e_ZFS_EstadoDoc.enviando) return false;
+          const estados = { registrado: e_ZFS_EstadoDoc.registrado, rechazado: e_ZFS_EstadoDoc.rechazado, sinAutorizacion: e_ZFS_EstadoDoc.pendiente, incierto: e_ZFS_EstadoDoc.incierto };
+          Object.assign(g, { estado: estados[r.tipo], folioServidor: r.folio }, r.tipo === 'sinAutorizacion' ? {} : { mensaje: r.mensaje });
+          return true;
+        }),
+      m_descartar: (uuid) =>
+        Promise.resolve().then(() => {
+          const i = f.guardados.findIndex((g) => g.id === uuid && g.estado === e_ZFS_EstadoDoc.enviando);
+          if (i >= 0) f.guardados.splice(i, 1);
+          return i >= 0;
+        }),
+      m_cobroRegistrado: (uuid) =>
+        Promise.resolve().then(() => {
+          const g = guardado(f, uuid);
+          if (g) g.mensaje = '';
+          return g !== undefined;
+        }),
+    },
     m_guardarEnErp: (tipo, oper, json) => new c_PDA_GuardadoDirecto({ puerto: f.puertoHttp, sesion: m_sesionHttpPrueba(f.sesionActual) }).m_guardar(tipo, oper, json),
     m_sincronizarSiSePuede: () => {
       f.sincronizaciones += 1;

@@ -78,9 +78,14 @@ export function m_serviciosPrueba(cambios: Partial<I_ServiciosPedido> & { local?
       anotar('m_guardarDocumento', nuevo, uuid);
       return m_docGuardado(nuevo, uuid === undefined ? {} : { uuid });
     },
-    m_guardarDocumentoIncierto: async (nuevo, mensaje) => {
-      anotar('m_guardarDocumentoIncierto', nuevo, mensaje);
-      return m_docGuardado(nuevo, { estado: e_ZFS_EstadoDoc.incierto, mensaje, intentos: 1 });
+    colaDirecta: {
+      m_guardarEnviando: async (nuevo) => {
+        anotar('m_guardarEnviando', nuevo);
+        return m_docGuardado(nuevo, { estado: e_ZFS_EstadoDoc.enviando, intentos: 1, directo: true });
+      },
+      m_resultado: async (uuid, r) => (anotar('m_resultado', uuid, r), true),
+      m_descartar: async (uuid, motivo) => (anotar('m_descartar', uuid, motivo), true),
+      m_cobroRegistrado: async (uuid) => (anotar('m_cobroRegistrado', uuid), true),
     },
     m_sincronizarSiSePuede: () => anotar('m_sincronizarSiSePuede'),
     m_elegirClienteLocal: async () => undefined,
