@@ -40,8 +40,9 @@ export default defineConfig({
     {
       command: `npx tsx erp-local/main.ts --port ${ERP_PORT} --control`,
       url: `http://localhost:${ERP_PORT}/vuzedavuv/rec/ping`,
-      // the ERP's calendar day is the browser's (the tests' dates and periods are days of that zone)
-      env: { ...process.env, TZ: 'America/Mexico_City' } as Record<string, string>,
+      // a machine far from the browser's zone: the stand-in dates by its own ERP zone (America/Mexico_City, the
+      // browser's), never by the machine's
+      env: { ...process.env, TZ: 'Pacific/Kiritimati' } as Record<string, string>,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -60,5 +60,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'erp-local/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // the phone's zone of the browser tests, and the stand-in ERP's default: local dates agree on any machine
+    env: { TZ: 'America/Mexico_City' },
   },
 }));

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 export const ERP_CONTROL = 'http://localhost:8080/__control';
@@ -92,12 +92,49 @@ export async function revisarAccesibilidad(page: Page, o: OpcionesAccesibilidad 
   expect(graves, graves.join('\n\n')).toEqual([]);
 }
 
-/** Fails when a text of these elements is cut: wider or taller than its box (an ellipsis or a line clamp). */
+/**
+ * Fails when a text of these elements is cut: wider or taller than its box (an ellipsis or a line clamp), or its
+ * box reaching past a side of the screen or of a box that clips it (a grid cell past the grid's edge, a chip past
+ * the end of its bar).
+ */
 export async function sinCortes(page: Page, selector: string): Promise<void> {
   const cortados = await page.locator(selector).filter({ visible: true }).evaluateAll((els) =>
-    els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent ?? ''),
+    els
+      .filter((e) => {
+        if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) return true;
+        const r = e.getBoundingClientRect();
+        if (r.left < -0.5 || r.right > document.documentElement.clientWidth + 0.5) return true;
+        for (let a = e.parentElement; a; a = a.parentElement) {
+          if (getComputedStyle(a).overflowX === 'visible') continue;
+          const izq = a.getBoundingClientRect().left + a.clientLeft;
+          if (r.left < izq - 0.5 || r.right > izq + a.clientWidth + 0.5) return true;
+        }
+        return false;
+      })
+      .map((e) => e.textContent ?? ''),
   );
   expect(cortados, `texto cortado en ${selector}`).toEqual([]);
+}
+
+/** Fails unless the element's text takes one line, with its icon (if any) on that line. */
+export async function enUnaLinea(l: Locator): Promise<void> {
+  const lineas = await l.evaluate((e) => {
+    const tops = new Set<number>();
+    let texto: DOMRect | undefined;
+    const w = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = w.nextNode(); n; n = w.nextNode()) {
+      if ((n.textContent ?? '').trim() === '') continue;
+      const rg = document.createRange();
+      rg.selectNodeContents(n);
+      for (const r of rg.getClientRects()) tops.add(Math.round(r.top));
+      texto ??= rg.getBoundingClientRect();
+    }
+    const icono = e.querySelector('svg')?.getBoundingClientRect();
+    const medio = icono ? (icono.top + icono.bottom) / 2 : undefined;
+    const conIcono = !texto || medio === undefined || (medio > texto.top && medio < texto.bottom);
+    return { lineas: tops.size, conIcono };
+  });
+  expect(lineas, await l.textContent() ?? '').toEqual({ lineas: 1, conIcono: true });
 }
 
 /** Contrast ratio of an element's rendered text colour over a solid background colour given as #RRGGBB. */

@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 import { atenderControl } from './atenderControl';
 import { atenderLogin } from './atenderLogin';
 import { emisorBoleto, type ClaveBoleto } from './emisorBoleto';
+import { fechaErp, ZONA_ERP } from './fechaErp';
 import { generarDatosDemo, type OpcionesDemo } from './generarDatosDemo';
 import { InterruptoresFalla, type FallaErp, type TipoReenvio } from './InterruptoresFalla';
 import { jsonErp, type ObjetoJson } from './jsonErp';
@@ -30,6 +31,8 @@ export interface OpcionesErpLocal {
   origenes?: string[];
   /** Clock of the ERP (document dates, sessions, tickets). */
   ahora?: () => Date;
+  /** The ERP's time zone (IANA name) for every date and time it stamps or compares; default America/Mexico_City. */
+  zona?: string;
   /** File with the ticket signing key; by default erp-local/claveBoleto.json. */
   rutaClave?: string;
 }
@@ -44,7 +47,7 @@ const ENCABEZADO_TENANT = 'x-zorvanempresaid-tenant';
 
 const MANEJADORES: Record<string, ManejadorErp> = { ...rutasCatalogos, ...rutasVentas, ...rutasChecadas };
 
-type Autenticado = { ok: true; valor: Omit<PeticionErp, 'ruta' | 'cuerpo' | 'falla' | 'ahora'> } | { ok: false; r: RespuestaErp };
+type Autenticado = { ok: true; valor: Omit<PeticionErp, 'ruta' | 'cuerpo' | 'falla' | 'ahora' | 'zona'> } | { ok: false; r: RespuestaErp };
 
 function encabezado(req: IncomingMessage, nombre: string): string | undefined {
   const v = req.headers[nombre];
@@ -60,6 +63,8 @@ export class ServidorErp {
   readonly interruptores = new InterruptoresFalla();
   readonly registro = new RegistroPeticiones();
   readonly clave: ClaveBoleto;
+  /** The ERP's time zone. */
+  readonly zona: string;
   private readonly origenes: Set<string>;
   private readonly esperas = new Set<{ t: NodeJS.Timeout; fin: () => void }>();
   private cerrado = false;
@@ -71,6 +76,8 @@ export class ServidorErp {
   private ultimaSoltada?: { recurso: string; cuerpo: string; ms: number; reenvio: TipoReenvio };
 
   constructor(readonly opciones: OpcionesErpLocal = {}) {
+    this.zona = opciones.zona ?? ZONA_ERP;
+    if (!fechaErp.zonaValida(this.zona)) throw new Error(`Zona horaria desconocida: '${this.zona}'`);
     this.clave = emisorBoleto.leerClave(opciones.rutaClave);
     this.origenes = new Set([...ORIGENES_APP, ...(opciones.origenes ?? [])].map((o) => o.replace(/\/+$/, '')));
     this.datos = this.generar();
@@ -109,7 +116,7 @@ export class ServidorErp {
   };
 
   private generar(): DatosErp {
-    return generarDatosDemo({ ...this.opciones.datos, ahora: this.opciones.datos?.ahora ?? this.ahora() });
+    return generarDatosDemo({ zona: this.zona, ...this.opciones.datos, ahora: this.opciones.datos?.ahora ?? this.ahora() });
   }
 
   private cors(req: IncomingMessage): Record<string, string> {
@@ -337,6 +344,6 @@ export class ServidorErp {
     if (!a.ok) return a.r;
     const j = this.leerJson(bytes);
     if (!j.ok) return j.r;
-    return h({ ...a.valor, ruta: recurso, cuerpo: j.cuerpo, falla, ahora: this.ahora() });
+    return h({ ...a.valor, ruta: recurso, cuerpo: j.cuerpo, falla, ahora: this.ahora(), zona: this.zona });
   }
 }

@@ -1,6 +1,7 @@
 // Control API for tests (only with --control): request log, fault switches, reset, stored documents.
 import type { FallaErp } from './InterruptoresFalla';
 import { TIPOS_FALLA } from './InterruptoresFalla';
+import { fechaErp } from './fechaErp';
 import type { DocumentoErp } from './modeloErp';
 import type { ServidorErp } from './ServidorErp';
 import { sobre, type RespuestaErp } from './sobre';
@@ -14,6 +15,7 @@ const AYUDA = {
   'POST /__control/reset': '{sesiones?: true}: demo data regenerated, log emptied, switches off (and sessions closed)',
   'GET /__control/documentos[?empresa=1001]': 'orders, delivery notes, clock-ins and cash collections stored',
   'POST /__control/sesiones/cerrar': 'every session token becomes invalid',
+  'GET /__control/reloj': "the ERP's time zone and date-time, and the machine's",
   'POST /__control/ajustes': '{versionBackend?: number, cerrarConexiones?: boolean (every reply says Connection: close)}',
 };
 
@@ -88,6 +90,11 @@ export function atenderControl(s: ServidorErp, metodo: string, ruta: string, q: 
         checadas: e.checadas.map((c) => ({ ...c })),
         cobros: e.cobros.map((c) => ({ ...c })),
       });
+    }
+    case 'GET /reloj': {
+      const ahora = s.ahora();
+      const maquina = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      return ok({ zona: s.zona, fechaHora: fechaErp.fechaHora(ahora, s.zona), zonaMaquina: maquina, fechaHoraMaquina: fechaErp.fechaHora(ahora, maquina) });
     }
     case 'POST /sesiones/cerrar':
       s.sesiones.cerrarTodas();

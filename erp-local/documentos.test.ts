@@ -288,3 +288,69 @@ describe('clock-in', () => {
     expect(r.json.resp).toBe(false);
   });
 });
+
+describe('dates in the ERP time zone on a machine far from it', () => {
+  const tzMaquina = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Pacific/Kiritimati';
+  });
+  afterAll(() => {
+    process.env.TZ = tzMaquina;
+  });
+
+  // 20:28:40 of 3 January in Mexico City is 22:28:40 of 4 January on the machine (UTC+14)
+  const tarde = new Date(Date.UTC(2027, 0, 4, 2, 28, 40));
+
+  it('stamps an order, a cash note, its collection and a clock-in with the ERP day and time, and lists them under that day', async () => {
+    reloj = tarde;
+    expect((await c.control('GET', '/reloj')).json).toMatchObject({
+      zona: 'America/Mexico_City', fechaHora: '2027-01-03 20:28:40', zonaMaquina: 'Pacific/Kiritimati', fechaHoraMaquina: '2027-01-04 16:28:40',
+    });
+    const s = await c.sesion('vendedor');
+    const cli = cliente(false);
+    const p = await s.post('/vtas/pedido', { oper: 1, docto: pedido(cli, [partida(producto(), '1')], { Fecha: '', Hora_Ini: '' }) });
+    expect(p.json.docto_json).toMatchObject({ Fecha: '2027-01-03', Hora_Ini: '20:28:40' });
+    const r = await s.post('/vtas/remision', { oper: 1, indicaciones: {}, docto: remision(cli, [partida(producto(), '1')], { Fecha: '', Hora_Ini: '' }) });
+    expect(r.json.docto_json).toMatchObject({ Fecha: '2027-01-03', Hora_Ini: '20:28:40' });
+    const ch = await s.post('/rh/checadas/checar_celular', {
+      id_empleado: 12, empleado: 'x', autor: 'x', tipo_checada: 'ENTRADA', latitud: 19.43, longitud: -99.13, precision_gps: 10,
+    });
+    expect(ch.json.msg1).toBe('2027-01-03 20:28:40 Entrada registrada');
+
+    const docs = (await c.control('GET', '/documentos')).json;
+    expect(docs.pedidos.at(-1).registrado).toBe('2027-01-03 20:28:40');
+    expect(docs.cobros.at(-1).fechaHora).toBe('2027-01-03 20:28:40');
+
+    for (const tipo of ['pedido', 'remision'] as const) {
+      const hoy = await lista(s, tipo, '03-01-2027', '03-01-2027', '12');
+      expect(hoy.json.docto_json.map((d: { Fecha: string }) => d.Fecha)).toEqual(['2027-01-03']);
+      const manana = await lista(s, tipo, '04-01-2027', '04-01-2027', '12');
+      expect(manana.json.msg1).toBe('No hay datos');
+    }
+  });
+
+  it.each([
+    ['a minute before midnight in Mexico City', Date.UTC(2027, 0, 4, 5, 59, 0), undefined, '2027-01-03', '23:59:00'],
+    ['midnight in Mexico City', Date.UTC(2027, 0, 4, 6, 0, 0), undefined, '2027-01-04', '00:00:00'],
+    ['another ERP zone', Date.UTC(2027, 0, 4, 2, 28, 40), 'Asia/Tokyo', '2027-01-04', '11:28:40'],
+  ])('dates an order at %s', async (_caso, ms, zona, fecha, hora) => {
+    const otro = await iniciarErpLocal({ port: 0, ahora: () => new Date(ms), zona, datos: { productos: 5, clientes: 5 } });
+    try {
+      const s = await clientePrueba(otro).sesion('vendedor');
+      const e = otro.servidor.datos.empresas.get('1001');
+      const prod = e?.productos.find((x) => x.Producto_Activo === true && x.lotificable !== true);
+      const cli = e?.clientes.find((k) => k.Estatus_Activo === true);
+      if (!prod || !cli) throw new Error('sin datos');
+      const p = await s.post('/vtas/pedido', { oper: 1, docto: pedido(cli, [partida(prod, '1')], { Hora_Ini: '' }) });
+      expect(p.json.docto_json).toMatchObject({ Fecha: fecha, Hora_Ini: hora });
+      const previos = [...(e?.pedidos ?? []), ...(e?.remisiones ?? [])].filter((d) => d.creadoPor !== 'vendedor');
+      expect(previos.every((d) => d.fecha < fecha)).toBe(true);
+    } finally {
+      await otro.close();
+    }
+  });
+
+  it('refuses an unknown ERP zone', async () => {
+    await expect(iniciarErpLocal({ port: 0, zona: 'Marte/Olimpo' })).rejects.toThrow('Zona horaria desconocida');
+  });
+});

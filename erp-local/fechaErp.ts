@@ -1,28 +1,79 @@
-// Calendar dates of the ERP in local time: "yyyy-MM-dd" inside, "dd-MM-yyyy" in list filters.
+// Calendar dates and times of the ERP in its own time zone, whatever the machine's: "yyyy-MM-dd" inside,
+// "dd-MM-yyyy" in list filters.
+
+/** The ERP's time zone unless told otherwise (a company in central Mexico). */
+export const ZONA_ERP = 'America/Mexico_City';
 
 function dos(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 function valida(a: number, m: number, d: number): boolean {
-  const f = new Date(a, m - 1, d);
-  return f.getFullYear() === a && f.getMonth() === m - 1 && f.getDate() === d;
+  const f = new Date(Date.UTC(a, m - 1, d));
+  return f.getUTCFullYear() === a && f.getUTCMonth() === m - 1 && f.getUTCDate() === d;
+}
+
+const formatos = new Map<string, Intl.DateTimeFormat>();
+
+function formato(zona: string): Intl.DateTimeFormat {
+  let f = formatos.get(zona);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zona,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formatos.set(zona, f);
+  }
+  return f;
+}
+
+/** The wall-clock fields of an instant in a zone. */
+function campos(f: Date, zona: string): { a: number; m: number; d: number; h: number; min: number; s: number } {
+  const v: Record<string, number> = {};
+  for (const p of formato(zona).formatToParts(f)) if (p.type !== 'literal') v[p.type] = Number(p.value);
+  return { a: v.year, m: v.month, d: v.day, h: v.hour % 24, min: v.minute, s: v.second };
 }
 
 export const fechaErp = {
-  /** "yyyy-MM-dd" of a local date-time. */
-  iso(f: Date): string {
-    return `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())}`;
+  /** Whether `zona` is an IANA time zone this runtime knows, e.g. "America/Mexico_City". */
+  zonaValida(zona: string): boolean {
+    if (zona.trim() === '') return false;
+    try {
+      formato(zona);
+      return true;
+    } catch {
+      return false;
+    }
   },
 
-  /** "HH:mm:ss" of a local date-time. */
-  hora(f: Date): string {
-    return `${dos(f.getHours())}:${dos(f.getMinutes())}:${dos(f.getSeconds())}`;
+  /** "yyyy-MM-dd" of an instant in the zone. */
+  iso(f: Date, zona: string): string {
+    const c = campos(f, zona);
+    return `${c.a}-${dos(c.m)}-${dos(c.d)}`;
   },
 
-  /** The local date `dias` calendar days before `f`, as "yyyy-MM-dd". */
-  diasAntes(f: Date, dias: number): string {
-    return fechaErp.iso(new Date(f.getFullYear(), f.getMonth(), f.getDate() - dias));
+  /** "HH:mm:ss" of an instant in the zone. */
+  hora(f: Date, zona: string): string {
+    const c = campos(f, zona);
+    return `${dos(c.h)}:${dos(c.min)}:${dos(c.s)}`;
+  },
+
+  /** "yyyy-MM-dd HH:mm:ss" of an instant in the zone. */
+  fechaHora(f: Date, zona: string): string {
+    return `${fechaErp.iso(f, zona)} ${fechaErp.hora(f, zona)}`;
+  },
+
+  /** The calendar date `dias` days before the zone's date of `f`, as "yyyy-MM-dd". */
+  diasAntes(f: Date, dias: number, zona: string): string {
+    const c = campos(f, zona);
+    const d = new Date(Date.UTC(c.a, c.m - 1, c.d - dias));
+    return `${d.getUTCFullYear()}-${dos(d.getUTCMonth() + 1)}-${dos(d.getUTCDate())}`;
   },
 
   /**

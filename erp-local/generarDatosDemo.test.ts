@@ -66,7 +66,7 @@ describe('generarDatosDemo', () => {
     const e = empresa();
     const docs = [...e.pedidos, ...e.remisiones];
     expect(docs.length).toBe(14);
-    expect(docs.every((d) => d.fecha < fechaErp.iso(ahora))).toBe(true);
+    expect(docs.every((d) => d.fecha < fechaErp.iso(ahora, 'America/Mexico_City'))).toBe(true);
     expect(new Set(docs.map((d) => d.idVendedor))).toEqual(new Set(['12', '15']));
   });
 });

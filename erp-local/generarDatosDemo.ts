@@ -1,7 +1,7 @@
 // Deterministic demo data of the stand-in ERP: the same seed and sizes always give the same catalogues.
 import { contrasena } from './contrasena';
 import { crearPrng, type Prng } from './crearPrng';
-import { fechaErp } from './fechaErp';
+import { fechaErp, ZONA_ERP } from './fechaErp';
 import { jsonErp, type ObjetoJson } from './jsonErp';
 import type {
   AlmacenErp,
@@ -24,6 +24,8 @@ export interface OpcionesDemo {
   /** Backend version reported in the login data. */
   versionBackend?: number;
   ahora?: Date;
+  /** Time zone whose calendar days date those documents (default America/Mexico_City). */
+  zona?: string;
 }
 
 export const OPCIONES_DEMO = {
@@ -375,7 +377,7 @@ function documentoHistorico(
     total,
     cajaPendiente: false,
     creadoPor: 'zorvanweb',
-    registrado: `${fecha}T12:00:00`,
+    registrado: `${fecha} 12:00:00`,
     modificaciones: 0,
   };
 }
@@ -431,7 +433,7 @@ export function generarDatosDemo(opciones: OpcionesDemo = {}): DatosErp {
     const vendedor = i % 2 === 0 ? '12' : '15';
     const cartera = deVendedor(vendedor);
     const cli = cartera.length > 0 ? r.elegir(cartera) : clientes[0];
-    const fecha = fechaErp.diasAntes(ahora, 1 + (i % 9));
+    const fecha = fechaErp.diasAntes(ahora, 1 + (i % 9), opciones.zona ?? ZONA_ERP);
     if (i % 3 === 2) {
       const n = siguienteFolio.get('remision:A') ?? 2400;
       siguienteFolio.set('remision:A', n + 1);

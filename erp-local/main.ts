@@ -1,6 +1,8 @@
 // Stand-in Zorvan ERP for local use, demos and tests.
 //   npx tsx erp-local/main.ts [--port 8080] [--control] [--host ADDR] [--origen URL]...
+//                             [--zona America/Mexico_City]
 //                             [--productos N] [--clientes N] [--documentos N] [--semilla N]
+import { fechaErp } from './fechaErp';
 import { iniciarErpLocal } from './iniciarErpLocal';
 import type { OpcionesErpLocal } from './ServidorErp';
 import { usuariosDemo } from './usuariosDemo';
@@ -28,6 +30,15 @@ function opciones(args: string[]): OpcionesErpLocal {
       case '--host':
         o.host = sig();
         break;
+      case '--zona': {
+        const z = sig() ?? '';
+        if (!fechaErp.zonaValida(z)) {
+          console.error(`--zona necesita una zona horaria IANA, p. ej. America/Mexico_City (recibido: '${z}')`);
+          process.exit(2);
+        }
+        o.zona = z;
+        break;
+      }
       case '--origen':
         o.origenes?.push(sig() ?? '');
         break;
@@ -53,7 +64,7 @@ function opciones(args: string[]): OpcionesErpLocal {
 
 const erp = await iniciarErpLocal(opciones(process.argv.slice(2)));
 const usuarios = usuariosDemo.usuarios.map((u) => `${u.usuario}/${u.contrasena}`).join(', ');
-console.log(`ERP de prueba en ${erp.url}${erp.servidor.opciones.control ? ` (control: ${erp.urlControl}/)` : ''}`);
+console.log(`ERP de prueba en ${erp.url}${erp.servidor.opciones.control ? ` (control: ${erp.urlControl}/)` : ''}; zona horaria ${erp.servidor.zona}`);
 console.log(`Empresa ${usuariosDemo.empresa} (alias ${usuariosDemo.empresaAlias}); usuarios ${usuarios}`);
 
 const o = erp.servidor.opciones;

@@ -57,6 +57,7 @@ export interface DocumentoErp {
   /** Delivery note whose cash collection is still to be recorded. */
   cajaPendiente: boolean;
   creadoPor: string;
+  /** When it was stored: "yyyy-MM-dd HH:mm:ss" in the ERP's zone. */
   registrado: string;
   modificaciones: number;
 }
@@ -79,6 +80,7 @@ export interface CobroCajaErp {
   remision: string;
   caja: string;
   monto: number;
+  /** "yyyy-MM-dd HH:mm:ss" in the ERP's zone. */
   fechaHora: string;
 }
 

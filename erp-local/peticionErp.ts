@@ -15,6 +15,8 @@ export interface PeticionErp {
   /** The fault switch active for this path, when it changes how the request is served. */
   falla?: FallaErp;
   ahora: Date;
+  /** The ERP's time zone: the calendar day and wall-clock time of `ahora` are read in it. */
+  zona: string;
 }
 
 export type ManejadorErp = (p: PeticionErp) => RespuestaErp | Promise<RespuestaErp>;

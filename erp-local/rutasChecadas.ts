@@ -39,7 +39,7 @@ function checar(p: PeticionErp): RespuestaErp {
 
   const e = p.empresa;
   const folio = String(e.siguienteChecada++);
-  const fechaHora = `${fechaErp.iso(p.ahora)} ${fechaErp.hora(p.ahora)}`;
+  const fechaHora = fechaErp.fechaHora(p.ahora, p.zona);
   e.checadas.push({
     folio,
     idEmpleado: noEmpleado,

@@ -114,7 +114,7 @@ function guardarNuevo(
   const numero = siguienteNumero(e, tipo, serie);
   const respetar = p.cuerpo.respetar_fecha_captura === true;
   const capturada = fechaErp.leer(texto(docto, 'Fecha'));
-  const fecha = respetar && capturada ? capturada : fechaErp.iso(p.ahora);
+  const fecha = respetar && capturada ? capturada : fechaErp.iso(p.ahora, p.zona);
   const cab: ObjetoJson = { ...docto };
   cab[tipo] = numero;
   cab.serie = serie;
@@ -123,7 +123,7 @@ function guardarNuevo(
   cab.id_Vendedor = Number(vend.id) || 0;
   cab.vendedor_nombre = vend.nombre;
   if (texto(docto, 'Autor') === '') cab.Autor = p.usuario.usuario;
-  if (texto(docto, 'Hora_Ini') === '') cab.Hora_Ini = fechaErp.hora(p.ahora);
+  if (texto(docto, 'Hora_Ini') === '') cab.Hora_Ini = fechaErp.hora(p.ahora, p.zona);
   conPartidas(cab, tipo, numero, serie, v.partidas);
   const d: DocumentoErp = {
     tipo,
@@ -137,7 +137,7 @@ function guardarNuevo(
     total: v.total,
     cajaPendiente: false,
     creadoPor: p.usuario.usuario,
-    registrado: p.ahora.toISOString(),
+    registrado: fechaErp.fechaHora(p.ahora, p.zona),
     modificaciones: 0,
   };
   documentos(e, tipo).push(d);
@@ -261,7 +261,7 @@ function crearRemision(p: PeticionErp): RespuestaErp {
   });
   if (forma === 'CONTADO') {
     if (p.falla?.falla === 'caja_pendiente') doc.cajaPendiente = true;
-    else e.cobros.push({ remision: doc.folio, caja: idCaja, monto: doc.total, fechaHora: p.ahora.toISOString() });
+    else e.cobros.push({ remision: doc.folio, caja: idCaja, monto: doc.total, fechaHora: fechaErp.fechaHora(p.ahora, p.zona) });
   }
   return sobre.ok({
     folio: doc.folio,
@@ -284,7 +284,7 @@ function cajaSincronizar(p: PeticionErp): RespuestaErp {
   }
   if (!doc.cajaPendiente) return sobre.ok({ folio: doc.folio, msg1: `La remisión ${doc.folio} ya tenía su cobro registrado en caja.` });
   const caja = texto(doc.cabecera, 'caja');
-  p.empresa.cobros.push({ remision: doc.folio, caja, monto: doc.total, fechaHora: p.ahora.toISOString() });
+  p.empresa.cobros.push({ remision: doc.folio, caja, monto: doc.total, fechaHora: fechaErp.fechaHora(p.ahora, p.zona) });
   doc.cajaPendiente = false;
   return sobre.ok({ folio: doc.folio, msg1: `Cobro registrado en caja ${caja} para la remisión ${doc.folio}.` });
 }

@@ -1,5 +1,6 @@
 import { c_Rejilla_create } from '../utils/Rejilla/c_Rejilla_create';
 import { c_Rejilla_evt } from '../utils/Rejilla/c_Rejilla_evt';
+import type { AjusteColumna } from '../utils/Rejilla/m_anchosColumnas';
 import { m_camposUnicos } from '../utils/Rejilla/m_camposUnicos';
 
 /**
@@ -18,6 +19,17 @@ export class c_OpcionUnica_Estado {
     this.aceptarSinFila = aceptarSinFila;
     this._campos = m_camposUnicos(titulos);
     this.fTableMalla = new c_Rejilla_create(renglones, (fila) => this._cerrar(fila), titulos);
+    this.fTableMalla.m_ajustarColumnas(c_OpcionUnica_Estado.m_ajustes(renglones, titulos, this._campos));
+  }
+
+  /**
+   * Every column as wide as its texts, so that a few short columns are all in view; the one with the longest
+   * text takes the width they leave and wraps it.
+   */
+  static m_ajustes(renglones: readonly (readonly string[])[], titulos: readonly string[], campos: readonly string[]): Record<string, AjusteColumna> {
+    const largo = titulos.map((t, i) => Math.max([...t].length, ...renglones.map((r) => [...(r[i] ?? '')].length)));
+    const mayor = largo.indexOf(Math.max(...largo));
+    return Object.fromEntries(campos.map((c, i) => [c, i === mayor ? 'resto' : 'contenido']));
   }
 
   /** Wires the dialog's close action (called each time the host draws the dialog). */

@@ -9,7 +9,7 @@ import { c_Rejilla_data } from '../../utils/Rejilla/c_Rejilla_data';
 import type { c_Rejilla_Estado } from '../../utils/Rejilla/c_Rejilla_Estado';
 import { c_Rejilla_evt } from '../../utils/Rejilla/c_Rejilla_evt';
 import type { I_ServiciosProductosWeb, SesionProductosWeb } from './c_ServiciosProductosWeb';
-import { m_cuerpoFamilias, m_cuerpoProductos, TITULOS_FAMILIAS, TITULOS_GRID_PRODUCTOS } from './ui_ZK_MM_productos_web_reglas';
+import { AJUSTES_GRID_PRODUCTOS, m_cuerpoFamilias, m_cuerpoProductos, TITULOS_FAMILIAS, TITULOS_GRID_PRODUCTOS } from './ui_ZK_MM_productos_web_reglas';
 
 /** (accepted, product key, product record or none) */
 export type ResultadoProductoWeb = readonly [aceptado: boolean, clave: string, producto: BN_MM_20_Productos | null];
@@ -130,6 +130,8 @@ export class ui_ZK_MM_productos_web_cc {
       const p = dao.lista_BN[i];
       if (p !== undefined) this._porFila.set(f.clave, p);
     });
+    // products of one brand told apart: the key as wide as it needs, the whole description beside it
+    sm.m_ajustarColumnas(AJUSTES_GRID_PRODUCTOS);
   }
 
   /** The product of the grid row now at this position (whatever the order the grid shows). */

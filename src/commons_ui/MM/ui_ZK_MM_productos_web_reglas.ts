@@ -1,7 +1,10 @@
 import { c_JsonCodec, type JsonMapa } from '../../utils/JsonUtils/c_JsonCodec';
+import type { AjusteColumna } from '../../utils/Rejilla/m_anchosColumnas';
 
 /** Columns of the product grid, in this order. */
 export const TITULOS_GRID_PRODUCTOS = ['Clave_Producto', 'Descrip_Producto', 'Iva_Aplicable', 'Clave_FamiliaProductos', 'Descrip_FamiliaProductos'];
+/** The key column as wide as its texts, the description the visible width left (wrapped); the others after it. */
+export const AJUSTES_GRID_PRODUCTOS: Readonly<Record<string, AjusteColumna>> = { Clave_Producto: 'contenido', Descrip_Producto: 'resto' };
 export const OPCIONES_ESTATUS = ['activo', 'inactivo', ''];
 export const TITULOS_FAMILIAS = ['Id_Familia', 'Familia Prods'];
 

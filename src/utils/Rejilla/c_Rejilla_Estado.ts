@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import type { AjusteColumna } from './m_anchosColumnas';
 
 /** A cell holds a text, or a number (the renumbered "pos" column). */
 export type ValorCelda = string | number;
@@ -14,6 +15,8 @@ export interface c_Rejilla_Columna {
   menuContextual: boolean;
   arrastrable: boolean;
   redimensionable: boolean;
+  /** Width that follows the texts shown instead of `ancho` (dropped once the user resizes the column). */
+  ajuste?: AjusteColumna;
 }
 
 export interface c_Rejilla_Fila {
@@ -60,6 +63,7 @@ export class c_Rejilla_Estado {
       m_moverFila: action,
       m_moverColumna: action,
       m_anchoColumna: action,
+      m_ajustarColumnas: action,
       m_setCeldaActual: action,
       m_alternarEdicion: action,
       m_salirEdicion: action,
@@ -143,8 +147,7 @@ export class c_Rejilla_Estado {
   }
 
   /** The column under a horizontal position measured from the grid's left edge (the nearest end outside). */
-  m_columnaEnX(x: number): number {
-    const a = this.v_anchos;
+  m_columnaEnX(x: number, a: readonly number[] = this.v_anchos): number {
     if (a.length === 0) return -1;
     let fin = 0;
     for (let i = 0; i < a.length; i++) {
@@ -158,7 +161,12 @@ export class c_Rejilla_Estado {
     const c = this.columnas[columna];
     if (!c || !c.redimensionable) return;
     const a = Math.max(c.anchoMin, Math.round(ancho));
-    this.columnas = this.columnas.map((x, i) => (i === columna ? { ...x, ancho: a } : x));
+    this.columnas = this.columnas.map((x, i) => (i === columna ? { ...x, ancho: a, ajuste: undefined } : x));
+  }
+
+  /** Fits the columns of these fields to their texts (see `AjusteColumna`); the others keep their widths. */
+  m_ajustarColumnas(ajustes: Readonly<Record<string, AjusteColumna>>): void {
+    this.columnas = this.columnas.map((c) => (Object.hasOwn(ajustes, c.campo) ? { ...c, ajuste: ajustes[c.campo] } : c));
   }
 
   m_setCeldaActual(fila: number, columna: number): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { c_Rejilla_evt } from './c_Rejilla_evt';
 import { c_Rejilla_Estado, type c_Rejilla_Columna } from './c_Rejilla_Estado';
+import type { AjusteColumna } from './m_anchosColumnas';
 import { m_camposUnicos } from './m_camposUnicos';
 import { w_Rejilla } from './w_Rejilla';
 
@@ -63,6 +64,11 @@ export class c_Rejilla_create {
   /** One grid row per given row; a short row gets empty cells at the end. */
   m_llenarDatos(): void {
     this._estado.m_agregarFilas(this.renglones.map((r) => this._estado.m_nuevaFila(r)));
+  }
+
+  /** Fits the columns of these fields to their texts (see `AjusteColumna`). */
+  m_ajustarColumnas(ajustes: Readonly<Record<string, AjusteColumna>>): void {
+    this._estado.m_ajustarColumnas(ajustes);
   }
 
   /** The grid has loaded: its state manager is handed out and its events wired. */

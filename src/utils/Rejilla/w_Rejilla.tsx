@@ -5,13 +5,15 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import { tableFeatures, useTable, type ColumnDef } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { c_DobleToque } from '../Formulario/c_DobleToque';
 import type { c_Rejilla_create } from './c_Rejilla_create';
 import type { c_Rejilla_Estado, c_Rejilla_Fila, ValorCelda } from './c_Rejilla_Estado';
+import { m_anchosColumnas } from './m_anchosColumnas';
 
 const features = tableFeatures({});
 type Def = ColumnDef<typeof features, c_Rejilla_Fila>;
@@ -19,6 +21,16 @@ type Def = ColumnDef<typeof features, c_Rejilla_Fila>;
 const BORDE = '1px solid #D0D7E2';
 const AZUL_CLARO = '#E3F2FD';
 const SELECCION = '#BBDEFB';
+
+let lienzo: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a text in a font, in pixels (an estimate where there is no canvas to measure with). */
+function anchoTexto(texto: string, tamano: number, peso: number, familia: string): number {
+  if (lienzo === undefined) lienzo = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!lienzo) return [...texto].length * tamano * 0.6;
+  lienzo.font = `${peso} ${tamano}px ${familia}`;
+  return lienzo.measureText(texto).width;
+}
 
 interface Props {
   rejilla: c_Rejilla_create;
@@ -31,6 +43,18 @@ interface Props {
 export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho, alto }: Props) {
   const caja = useRef<HTMLDivElement>(null);
   const toques = useRef(new c_DobleToque());
+  const familia = useTheme().typography.fontFamily ?? 'sans-serif';
+  // inner width of the grid's box (less its borders and a vertical scroll bar), for columns fitted to it
+  const [visible, setVisible] = useState(0);
+  useLayoutEffect(() => {
+    const el = caja.current;
+    if (!el) return;
+    const medir = () => setVisible(el.clientWidth);
+    medir();
+    const ro = new ResizeObserver(medir);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   const columnasEstado = estado.columnas;
   const columns = useMemo<Def[]>(
     () => columnasEstado.map((c) => ({ id: c.campo, header: c.titulo, accessorFn: (f: c_Rejilla_Fila) => f.celdas[c.campo] ?? '' })),
@@ -52,8 +76,20 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
     rejilla.m_alCargar();
   }, [rejilla]);
 
-  const anchos = estado.v_anchos;
+  const anchosTexto = useMemo(
+    () =>
+      columnasEstado.map((c) => {
+        if (c.ajuste !== 'contenido') return 0;
+        let a = anchoTexto(c.titulo, rejilla.tamanoLetraTitulos, 700, familia);
+        for (const f of data) a = Math.max(a, anchoTexto(String(f.celdas[c.campo] ?? ''), rejilla.tamanoLetra, 400, familia));
+        return a;
+      }),
+    [columnasEstado, data, familia, rejilla],
+  );
+  const anchos = m_anchosColumnas(columnasEstado, anchosTexto, visible);
   const anchoTotal = anchos.reduce((a, b) => a + b, 0);
+  // a column taking the rest wraps its texts: rows then grow to their content
+  const envuelve = columnasEstado.some((c) => c.ajuste === 'resto');
 
   const redimensionar = (col: number, e: React.PointerEvent<HTMLSpanElement>) => {
     e.stopPropagation();
@@ -88,7 +124,7 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
       el.removeEventListener('pointermove', mover);
       el.removeEventListener('pointerup', soltar);
       el.removeEventListener('pointercancel', cancelar);
-      if (arrastrada.current && fila) estado.m_moverColumna(col, estado.m_columnaEnX(m.clientX - fila.getBoundingClientRect().left));
+      if (arrastrada.current && fila) estado.m_moverColumna(col, estado.m_columnaEnX(m.clientX - fila.getBoundingClientRect().left, anchos));
     };
     const cancelar = () => {
       arrastrada.current = false;
@@ -169,13 +205,15 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
               <TableRow
                 component="div"
                 key={row.id}
+                ref={envuelve ? virtual.measureElement : undefined}
                 data-index={f}
                 aria-selected={actual}
-                sx={{ display: 'flex', position: 'absolute', transform: `translateY(${v.start}px)`, height: rejilla.altoRenglon, width: anchoTotal, bgcolor: actual ? SELECCION : f % 2 === 1 ? AZUL_CLARO : '#FFFFFF' }}
+                sx={{ display: 'flex', position: 'absolute', transform: `translateY(${v.start}px)`, ...(envuelve ? { minHeight: rejilla.altoRenglon } : { height: rejilla.altoRenglon }), width: anchoTotal, bgcolor: actual ? SELECCION : f % 2 === 1 ? AZUL_CLARO : '#FFFFFF' }}
               >
                 {row.getAllCells().map((cell, c) => {
                   const editando = estado.editando && f === estado.filaActual && c === estado.columnaActual;
                   const valor = cell.getValue() as ValorCelda | undefined;
+                  const ajustada = columnasEstado[c]?.ajuste === 'resto';
                   return (
                     <TableCell
                       component="div"
@@ -190,7 +228,7 @@ export const w_Rejilla = observer(function VistaRejilla({ rejilla, estado, ancho
                         estado.m_setCeldaActual(f, c);
                         if (t === 'dobleToque') rejilla.m_dobleToque(f, c);
                       }}
-                      sx={{ width: anchos[c], flex: 'none', p: '0 6px', display: 'flex', alignItems: 'center', border: BORDE, fontSize: rejilla.tamanoLetra, whiteSpace: 'nowrap', overflow: 'hidden', userSelect: 'none', touchAction: 'manipulation' }}
+                      sx={{ width: anchos[c], flex: 'none', p: ajustada ? '3px 6px' : '0 6px', display: 'flex', alignItems: 'center', border: BORDE, fontSize: rejilla.tamanoLetra, lineHeight: ajustada ? 1.3 : undefined, whiteSpace: ajustada ? 'normal' : 'nowrap', overflowWrap: ajustada ? 'anywhere' : undefined, overflow: 'hidden', userSelect: 'none', touchAction: 'manipulation' }}
                     >
                       {editando ? (
                         <input

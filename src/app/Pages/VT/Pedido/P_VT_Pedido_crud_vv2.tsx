@@ -485,7 +485,7 @@ const BarraTotal = observer(function BarraTotal({ cc }: { cc: P_VT_Pedido_crud_c
           disabled={cc.guardando}
           startIcon={cc.guardando ? <CircularProgress size={18} color="inherit" aria-label="Guardando" /> : <CheckIcon />}
           onClick={() => void cc.m_Grabar()}
-          sx={{ flex: 'none', maxWidth: '60%' }}
+          sx={{ flex: 'none', whiteSpace: 'nowrap', px: 2 }}
         >
           {etiqueta}
         </Button>

@@ -102,7 +102,7 @@ function _buildPeriodos(cc: CC): ReactNode {
   };
   const sel3 = cc.periodo === 3;
   return (
-    <Stack direction="row" spacing={1} data-testid="periodos" sx={{ overflowX: 'auto', px: 2, py: 1, flex: 'none', '& > *': { flex: 'none' } }}>
+    <Stack direction="row" spacing={0.75} useFlexGap data-testid="periodos" sx={{ flexWrap: 'wrap', px: 2, py: 1, flex: 'none', '& > *': { flex: 'none' }, '& .MuiChip-label': { px: 0.75 } }}>
       {chip(0, 'Hoy')}
       {chip(1, 'Ayer')}
       {chip(2, 'Últimos 7 días')}
