@@ -13,6 +13,7 @@ import { c_VerificacionERP, type ResultadoBusqueda } from './c_VerificacionERP';
 
 export const MSG_SIN_VENDEDOR = 'Tu usuario no está ligado a un vendedor (empleado). Pide al administrador que lo ligue en ZorvanWeb.';
 export const MSG_SIN_VENDEDOR_BUSQUEDA = 'Tu usuario no está ligado a un vendedor (empleado).';
+export const MSG_LISTA_FALLIDA = 'No se pudo consultar Zorvan ERP: ';
 export const MSG_SIN_CONEXION_BUSQUEDA = 'Sin conexión con Zorvan ERP. Conéctate e inicia sesión con internet para verificar.';
 
 const textoError = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -173,8 +174,15 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     let r;
     try {
       r = await this.s.m_lista(this.docto, ses.url, cuerpo);
-    } catch {
-      return; // rows and message stay as they were
+    } catch (e) {
+      // no rows can be trusted for the period now; the banner tells whether the phone went to its own data
+      aplicar(() => {
+        this.sinServidor = this.s.datos.usarLocal;
+        this.filas = [];
+        this.total = 0;
+        this.error = MSG_LISTA_FALLIDA + textoError(e);
+      });
+      return;
     }
     aplicar(() => {
       this.sinServidor = false;
@@ -214,7 +222,7 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     try {
       r = await this.s.m_lista(this.docto, ses.url, R.m_cuerpoLista(this.docto, ini, fin, clave, doc.clienteClave));
     } catch (e) {
-      return { ok: false, msg: 'No se pudo consultar Zorvan ERP: ' + textoError(e), filas: [] };
+      return { ok: false, msg: MSG_LISTA_FALLIDA + textoError(e), filas: [] };
     }
     if (r.ok) return { ok: true, msg: '', filas: R.m_ordenarMismoImporte(R.m_parsear(r.titulos, r.filas).filas, doc) };
     if (esSinDatos(r.msg)) return { ok: true, msg: '', filas: [] };
