@@ -161,6 +161,21 @@ describe('verification search', () => {
 });
 
 describe('sheet actions', () => {
+  it('back closes the verification dialog, then the sheet, and only then leaves the screen', async () => {
+    const doc = m_doctoLocal({ estado: e_ZFS_EstadoDoc.incierto });
+    const s = m_serviciosPrueba({ respuesta: { titulos: TITS, filas: [] }, locales: [doc] });
+    const cc = new P_VT_Pedido_Lista_AA_cc(2, s);
+    cc.onReady();
+    await cc.m_abrirHoja(doc);
+    await cc.m_verificar(doc);
+    const atras = () => s.atras!();
+    expect([atras(), cc.verificacion, cc.hoja]).toEqual([true, null, doc]);
+    expect([atras(), cc.hoja]).toEqual([true, null]);
+    expect(atras()).toBe(false);
+    cc.onClose();
+    expect(s.atras).toBeNull();
+  });
+
   it('a folio typed by hand is recorded normalised; one without digits records nothing', async () => {
     const doc = m_doctoLocal({ estado: e_ZFS_EstadoDoc.incierto });
     const s = m_serviciosPrueba({ respuesta: { titulos: TITS, filas: [] }, locales: [doc], folio: ' a-1500 ' });

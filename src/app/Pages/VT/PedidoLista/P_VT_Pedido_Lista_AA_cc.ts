@@ -40,6 +40,7 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   private readonly _consultas = new c_TareaSerial();
   private _secLocales = 0;
   private _quitarEscucha: (() => void) | null = null;
+  private _quitarAtras: (() => void) | null = null;
 
   constructor(
     readonly docto: number,
@@ -75,12 +76,28 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
 
   onReady(): void {
     this._quitarEscucha = this.s.m_alCambiarContadores(this.v_tipoLocal, () => void this.m_cargarLocales());
+    this._quitarAtras = this.s.navegador.m_alAtras(() => this.m_atras());
     void this.m_Consultar();
   }
 
   onClose(): void {
     this._quitarEscucha?.();
     this._quitarEscucha = null;
+    this._quitarAtras?.();
+    this._quitarAtras = null;
+  }
+
+  /** Back closes what is open on the screen, the topmost first: the verification dialog, then the sheet. */
+  m_atras(): boolean {
+    if (this.verificacion !== null) {
+      this.m_cerrarVerificacion();
+      return true;
+    }
+    if (this.hoja !== null) {
+      this.m_cerrarHoja();
+      return true;
+    }
+    return false;
   }
 
   /** A sending run is under way. */
