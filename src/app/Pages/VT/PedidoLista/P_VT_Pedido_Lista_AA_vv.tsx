@@ -38,6 +38,7 @@ import type { ReactNode } from 'react';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { useControlador } from '../../../../platform/c_Controladores';
+import { MARCA_INFERIOR } from '../../../../platform/c_HostDialogos';
 import { c_Format } from '../../../../utils/Converters/c_Format';
 import { m_colorCss } from '../../../Componentes/w_BarraSuperior';
 import { w_ListaTirable } from '../../../Componentes/w_ListaTirable';
@@ -365,8 +366,10 @@ const Hoja = observer(function Hoja({ cc }: { cc: CC }) {
               {c_Format.m_Formatea(l.cantidad) + ' × ' + l.descripcion + '  ·  $' + c_Format.m_Formatea(l.total)}
             </Typography>
           ))}
-          {bloques}
-          <Button onClick={() => cc.m_cerrarHoja()}>Cerrar</Button>
+          <Stack spacing={1.5} {...MARCA_INFERIOR}>
+            {bloques}
+            <Button onClick={() => cc.m_cerrarHoja()}>Cerrar</Button>
+          </Stack>
         </Stack>
       )}
     </Drawer>
@@ -450,7 +453,7 @@ export const P_VT_Pedido_Lista_AA_vv = observer(function P_VT_Pedido_Lista_AA_vv
       {_buildPeriodos(miCC)}
       {_buildResumen(miCC)}
       {_buildLista(miCC)}
-      <Fab variant="extended" color="primary" onClick={() => void miCC.m_nuevo()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
+      <Fab variant="extended" color="primary" onClick={() => void miCC.m_nuevo()} {...MARCA_INFERIOR} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
         <AddIcon sx={{ mr: 1 }} />
         {p.nuevo}
       </Fab>
