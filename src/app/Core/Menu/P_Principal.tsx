@@ -73,7 +73,7 @@ const Resumen = observer(function Resumen({ cc }: { cc: P_Principal_cc }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
       {tiles.map(([t, v]) => (
-        <Paper key={t} variant="outlined" sx={{ flex: 1, p: 1, textAlign: 'center' }}>
+        <Paper key={t} variant="outlined" sx={{ flex: 1, p: 1, textAlign: 'center' }} data-testid={'hoy-' + t}>
           <Typography variant="caption">{t}</Typography>
           <Typography variant="h6">{v}</Typography>
         </Paper>
