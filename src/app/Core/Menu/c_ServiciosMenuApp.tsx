@@ -22,9 +22,16 @@ export function m_serviciosMenuApp(navegador: Pick<c_Navegador, 'm_push'>): I_Se
     m_mostrarConfiguracion: () => void m_PDA_mostrarConfiguracion(),
     m_abrir: (r) => navegador.m_push(r),
     m_resumenHoy: () => lecturas.m_resumenHoy(new Date()),
-    // the counters are replaced whenever the phone's documents change
+    // The counters are replaced whenever the phone's documents change. Asked once things are quiet and no sending
+    // run is under way: the run's own changes give one read when it ends, not one per document.
     m_alCambiarDocumentos: (f) =>
-      reaction(() => [c_PDA_DatosOffline.contadores, c_PDA_DatosOffline.contadoresRemisiones], () => f(), { equals: (a, b) => a[0] === b[0] && a[1] === b[1] }),
+      reaction(
+        () => [c_PDA_DatosOffline.contadores, c_PDA_DatosOffline.contadoresRemisiones, c_PDA_DatosOffline.enviando] as const,
+        ([, , enviando]) => {
+          if (!enviando) f();
+        },
+        { equals: (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2], delay: 1500 },
+      ),
     m_snackbar: (titulo, mensaje, duracionMs, icono) =>
       void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs, icono: icono === 'candado' ? <LockIcon /> : <CloudOffIcon /> }),
   };

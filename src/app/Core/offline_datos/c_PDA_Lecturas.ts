@@ -118,7 +118,8 @@ export class c_PDA_Lecturas {
 
   /**
    * Today's orders and cash of the main menu. Online: the "Hoy" lists of orders and delivery notes as "Mis pedidos"
-   * and "Mis remisiones" ask for them, beside the phone's documents; from the phone: its documents of today.
+   * and "Mis remisiones" ask for them (one after the other), beside the phone's documents; from the phone: its
+   * documents of today.
    * A refused or failed list, or an unreadable phone store, fails the whole read.
    */
   m_resumenHoy(ahora: Date): Promise<PDA_Lectura<PDA_ResumenHoy>> {
@@ -141,7 +142,10 @@ export class c_PDA_Lecturas {
           const r = await this._lista(docto, url, R.m_cuerpoLista(docto, ini, fin, clave));
           return m_PDA_respuestaDao(r.ok, r.msg, () => R.m_parsear(r.titulos, r.filas).filas);
         };
-        const [pedidos, remisiones, [pLocales, rLocales]] = await Promise.all([filas(2), filas(3), locales()]);
+        // one request after the other: the menu keeps a single connection to the ERP busy
+        const pedidos = await filas(2);
+        const remisiones = await filas(3);
+        const [pLocales, rLocales] = await locales();
         for (const r of [pedidos, remisiones]) if (!r.ok && !m_esSinDatos(r.mensaje)) return r;
         const datos = (r: PDA_RespuestaErp<c_PedidoResumen[]>) => (r.ok ? r.datos : []);
         return { ok: true, datos: m_resumenEnLinea(datos(pedidos), datos(remisiones), pLocales, rLocales, hoy) };
