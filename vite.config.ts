@@ -38,6 +38,9 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,webmanifest}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The first worker takes over the visit that installed it, so the shell's files are served from the
+        // precache if the network drops in that visit (a new version still waits for "Actualizar").
+        clientsClaim: true,
         // The reachability probes must never be answered from a cache.
         navigateFallbackDenylist: [/zf_sondeo=/, /\/version\.json/],
       },

@@ -67,16 +67,36 @@ test('the red and green banners show their titles and go away', async ({ page })
   await expect(cintillo).toHaveCount(0, { timeout: 2000 });
 });
 
+/** The files the installed app shows that are not scripts: the page's icons, the manifest and its icons, the menu's logo. */
+async function archivosSinServir(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls = [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')].map((l) => l.href);
+    const manifiesto = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (manifiesto) {
+      const m = (await (await fetch(manifiesto.href)).json()) as { icons: { src: string }[] };
+      urls.push(...m.icons.map((i) => new URL(i.src, manifiesto.href).href));
+    }
+    urls.push(new URL('zorvan_logo_pda.svg', document.baseURI).href);
+    const r: string[] = [];
+    for (const u of urls) {
+      const resp = await fetch(u).catch(() => null);
+      if (!resp?.ok || (await resp.blob()).size === 0) r.push(u);
+    }
+    return urls.length < 4 ? ['faltan enlaces: ' + urls.join(' ')] : r;
+  });
+}
+
 test('the installed shell opens with no network', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByText('Iniciar sesión')).toBeVisible();
-  // the first worker takes over the page at its next load
+  // the first worker takes over the page that installed it: the network can drop in that first visit
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
+  expect(await archivosSinServir(page)).toEqual([]);
   await page.reload();
   await expect(page.getByText('Iniciar sesión')).toBeVisible();
+  expect(await archivosSinServir(page)).toEqual([]);
   await context.setOffline(false);
 });
 

@@ -346,3 +346,75 @@ test('offline, the lists show only the phone documents with the notice', async (
   await revisarAccesibilidad(page);
   await expect(rem.getByTestId('doc-local')).toHaveCount(1);
 });
+
+interface ZfPrueba {
+  __zf: {
+    listas: { actual: { m_lista: (...a: unknown[]) => Promise<unknown> } };
+    aviso(titulo: string, mensaje: string, duracionMs: number): Promise<void>;
+  };
+}
+
+let avisos = 0;
+
+/** A snackbar shown now lies wholly above the top of the control's box. */
+async function avisoEncimaDe(page: Page, control: Locator): Promise<void> {
+  const texto = `Aviso de prueba ${++avisos}`;
+  await page.evaluate((t) => void (window as unknown as ZfPrueba).__zf.aviso('Aviso', t, 1500), texto);
+  const aviso = page.locator('.MuiSnackbar-root', { hasText: texto });
+  await expect(aviso).toBeVisible({ timeout: 10_000 }); // after the ones before it
+  const a = (await aviso.boundingBox())!;
+  const c = (await control.boundingBox())!;
+  expect(a.y + a.height).toBeLessThanOrEqual(c.y + 1);
+}
+
+test('Mis pedidos: a list request that throws shows the error state; back closes the sheet first; snackbars leave the bottom controls free', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await entrar(page, 'vendedor', 'vende123');
+  await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
+  await avisoEncimaDe(page, page.locator('[data-ruta="/"]').getByRole('button', { name: 'Nuevo pedido' }));
+
+  await visible(page, 'Ventas').click();
+  await visible(page, 'Mis pedidos').click();
+  const lista = page.locator('[data-ruta="/pedidolista"]');
+  await expect(lista.getByTestId('fila-erp').first().or(lista.getByText('Sin pedidos en este periodo'))).toBeVisible({ timeout: 15_000 });
+
+  // The next list request throws: the list's error state with its retry, and the retry brings the rows back.
+  await page.evaluate(() => {
+    const s = (window as unknown as ZfPrueba).__zf.listas.actual;
+    const original = s.m_lista;
+    s.m_lista = () => {
+      s.m_lista = original;
+      return Promise.reject(new TypeError('Failed to fetch'));
+    };
+  });
+  await lista.getByRole('button', { name: 'Actualizar' }).click();
+  await expect(lista.getByText('No se pudo cargar la lista', { exact: true })).toBeVisible();
+  await expect(lista.getByText('No se pudo consultar Zorvan ERP: Failed to fetch')).toBeVisible();
+  await expect(lista.getByTestId('fila-erp')).toHaveCount(0);
+  await expect(lista.getByTestId('sin-servidor')).toHaveCount(0);
+  await revisarAccesibilidad(page);
+  await lista.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(lista.getByText('No se pudo cargar la lista', { exact: true })).toHaveCount(0);
+  await expect(lista.getByTestId('fila-erp').first().or(lista.getByText('Sin pedidos en este periodo'))).toBeVisible({ timeout: 15_000 });
+  await avisoEncimaDe(page, lista.getByRole('button', { name: 'Nuevo pedido' }));
+
+  // Back with the sheet open closes the sheet and stays on the list; so does Escape.
+  await guardar(page, 'pedido', 'P', 20);
+  const tarjetaP = tarjeta(lista, 'Pendiente de enviar');
+  await tarjetaP.click();
+  const hoja = lista.getByTestId('hoja');
+  await expect(hoja).toBeVisible();
+  await avisoEncimaDe(page, hoja.getByRole('button', { name: 'Corregir' }));
+  await page.goBack();
+  await expect(hoja).toHaveCount(0);
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+  await tarjetaP.click();
+  await expect(hoja).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(hoja).toHaveCount(0);
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedidolista']);
+  // With nothing open, back leaves the list.
+  await page.goBack();
+  await expect.poll(() => rutas(page)).toEqual(['/login', '/']);
+});

@@ -9,6 +9,8 @@ import { c_Cintillo_Msg } from './utils/Dialogs/c_Cintillo_Msg';
 import './offline_datos/db/ZFS_ganchoPruebas';
 import { c_Globals } from './app/Core/c_Globals';
 import { c_Offline } from './offline/c_Offline';
+import { c_HostDialogos } from './platform/c_HostDialogos';
+import { c_ServiciosPedidoLista } from './app/Pages/VT/PedidoLista/c_ServiciosPedidoLista';
 
 const NOMBRE_CANDADO = 'zorvan-pda-app';
 
@@ -51,6 +53,10 @@ function ganchosDePrueba(): void {
     c_Cintillo_Msg,
     datos: c_PDA_DatosOffline,
     offline: c_Offline,
+    /** The documents lists' services (a test may wrap one of them). */
+    listas: c_ServiciosPedidoLista,
+    /** A snackbar as the screens show theirs. */
+    aviso: (titulo: string, mensaje: string, duracionMs: number) => c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs }),
     dialogos: {
       // loaded on demand, as the screens that open them are
       cliente: async () => {

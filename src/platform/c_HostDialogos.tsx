@@ -45,6 +45,9 @@ interface DialogoAbierto {
   cerrar: (v?: unknown) => void;
 }
 
+/** Marks a control at the bottom of a screen (a floating button, a bottom bar, a sheet's last buttons) that a snackbar leaves free. */
+export const MARCA_INFERIOR = { 'data-zf-inferior': '' } as const;
+
 export interface AvisoBreve {
   titulo: string;
   mensaje: string;

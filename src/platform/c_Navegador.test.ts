@@ -121,6 +121,40 @@ describe('c_Navegador', () => {
     expect(n.pila.map((e) => e.nombre)).toEqual(['/login']);
   });
 
+  it("a page's own sheet closes at back while the page is on top; a covered page's does not, the app's dialog goes first", async () => {
+    const { n, h } = navegador();
+    void n.m_push('/');
+    const lista = n.m_push('/pedido');
+    const log: string[] = [];
+    let hoja = true;
+    const quitar = n.m_alAtrasDePagina(n.actual!.id, () => {
+      log.push('hoja');
+      const habia = hoja;
+      hoja = false;
+      return habia;
+    });
+    let dialogo = true;
+    n.m_usarAlAtras(() => {
+      const habia = dialogo;
+      dialogo = false;
+      if (habia) log.push('dialogo');
+      return habia;
+    });
+    await h.atras(); // the app's dialog
+    await h.atras(); // then the page's sheet
+    expect(log).toEqual(['dialogo', 'hoja']);
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/', '/pedido']);
+    hoja = true;
+    const encima = n.m_push('/');
+    await h.atras(); // the page above is popped: the covered page keeps its sheet
+    await expect(encima).resolves.toBeUndefined();
+    expect(hoja).toBe(true);
+    quitar();
+    await h.atras(); // once stopped, back pops the page
+    await expect(lista).resolves.toBeUndefined();
+    expect(n.pila.map((e) => e.nombre)).toEqual(['/login', '/']);
+  });
+
   it('replace-all leaves one page and the back button cannot return to the old ones', async () => {
     const { n, h } = navegador();
     void n.m_push('/');

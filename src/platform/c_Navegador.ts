@@ -63,6 +63,8 @@ export class c_Navegador {
   private pasosPropios = 0;
   /** Asked before the back button pops a page; true when it used the step up (an open dialog). */
   private alAtras: () => boolean = () => false;
+  /** Per page (by entry id): what its back step closes first (its own sheet or dialog); true when it closed one. */
+  private readonly atrasDePagina = new Map<number, () => boolean>();
 
   constructor(private readonly historia: I_Historia | null = null) {
     makeObservable<c_Navegador, 'apilar'>(this, {
@@ -82,6 +84,17 @@ export class c_Navegador {
   /** Lets the app use up a back step before it pops a page (the dialog host closes its dialog). */
   m_usarAlAtras(f: () => boolean): void {
     this.alAtras = f;
+  }
+
+  /**
+   * Lets the page of an entry use up a back step while it is on top (a sheet or dialog of its own closes
+   * first); the app's step (`m_usarAlAtras`) is asked before it. Gives the function that stops it.
+   */
+  m_alAtrasDePagina(id: number, f: () => boolean): () => void {
+    this.atrasDePagina.set(id, f);
+    return () => {
+      if (this.atrasDePagina.get(id) === f) this.atrasDePagina.delete(id);
+    };
   }
 
   m_existe(nombre: string): boolean {
@@ -192,7 +205,7 @@ export class c_Navegador {
       return;
     }
     if (s.idx < top) {
-      if (this.alAtras()) {
+      if (this.alAtras() || this.atrasDePagina.get(this.pila[top]!.id)?.() === true) {
         // the page stays: give the browser back the entry it left
         this.historia?.pushState(this.estado(), this.url());
         return;

@@ -1,6 +1,39 @@
 import { Alert, Box, Dialog, Snackbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { c_HostDialogos, COLOR_AVISO, m_sxPapelDialogo, type Cintillo, type Mostrado } from './c_HostDialogos';
+import { useState } from 'react';
+import { c_HostDialogos, COLOR_AVISO, m_sxPapelDialogo, type AvisoBreve, type Cintillo, type Mostrado } from './c_HostDialogos';
+
+/** How far up from the window's bottom the marked bottom controls reach (at most 60 % of the window). */
+export function m_altoInferior(doc: Pick<Document, 'querySelectorAll'> = document, altoVentana = window.innerHeight): number {
+  let alto = 0;
+  for (const e of doc.querySelectorAll('[data-zf-inferior]')) {
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) continue; // not shown
+    alto = Math.max(alto, altoVentana - r.top);
+  }
+  return Math.round(Math.min(Math.max(alto, 0), altoVentana * 0.6));
+}
+
+/** The snackbar, placed above the bottom controls the screen shows when it appears. */
+function VistaAviso({ a }: { a: Mostrado<AvisoBreve> }) {
+  const [alto] = useState(() => (typeof document === 'undefined' ? 0 : m_altoInferior()));
+  return (
+    <Snackbar
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={a.dato.duracionMs}
+      onClose={(_, motivo) => motivo !== 'clickaway' && a.fin()}
+      sx={alto > 0 ? { bottom: { xs: alto + 8, sm: alto + 8 } } : undefined}
+    >
+      <Alert icon={a.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: a.dato.color ?? COLOR_AVISO }}>
+        <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+          {a.dato.titulo}
+        </Typography>
+        {a.dato.mensaje}
+      </Alert>
+    </Snackbar>
+  );
+}
 
 const VistaCintillo = observer(function VistaCintillo({ c }: { c: Mostrado<Cintillo> }) {
   return (
@@ -44,22 +77,7 @@ export const w_VistaDialogos = observer(function w_VistaDialogos() {
           {d.contenido(d.cerrar)}
         </Dialog>
       ))}
-      {aviso && (
-        <Snackbar
-          key={aviso.id}
-          open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          autoHideDuration={aviso.dato.duracionMs}
-          onClose={(_, motivo) => motivo !== 'clickaway' && aviso.fin()}
-        >
-          <Alert icon={aviso.dato.icono} severity="info" variant="filled" sx={{ width: '100%', bgcolor: aviso.dato.color ?? COLOR_AVISO }}>
-            <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
-              {aviso.dato.titulo}
-            </Typography>
-            {aviso.dato.mensaje}
-          </Alert>
-        </Snackbar>
-      )}
+      {aviso && <VistaAviso key={aviso.id} a={aviso} />}
       {cintillo && <VistaCintillo key={cintillo.id} c={cintillo} />}
     </>
   );

@@ -139,6 +139,21 @@ describe('searches in the worker', () => {
     expect(claves(productos('linea'))).toEqual(['L']);
   });
 
+  it.each([
+    ['products', (p: string[]) => ({ ...productos('cafe'), texto: p.join(' '), palabras: p })],
+    ['clients', (p: string[]) => ({ tipo: 'clientes', cuenta: CTA, texto: p.join(' '), palabras: p, limite: 50 }) as ZFS_Busqueda],
+  ])('answer a search of a thousand words alike by SQL and from the copy, on its first words (%s)', (tipo, busqueda) => {
+    motor.ejecutar(`INSERT INTO zfs_clientes (cuenta, clave, clave_mayus, nombre, busqueda_norm) VALUES ('${CTA}', '7', '7', 'cafe a', 'cafe a')`);
+    // the first 32 words find the rows; a word after them would find none
+    const p = ['cafe', ...Array.from({ length: 999 }, (_, i) => (i === 40 ? 'nada' : 'caf'))];
+    const b = busqueda(p);
+    const porSql = m_ZFS_buscarPorSql(motor, b).map((f) => f[1]);
+    expect(porSql).toEqual(tipo === 'products' ? ['A', 'B'] : ['7']);
+    expect(claves(b)).toEqual(porSql); // by SQL, then the copy is read
+    expect(claves(b)).toEqual(porSql); // from the copy
+    expect(busquedas.filasEnMemoria).toHaveProperty(tipo === 'products' ? 'zfs_productos' : 'zfs_clientes');
+  });
+
   it('keep one account a table: another account reads its own rows', () => {
     motor.ejecutar(insertar('Z', 'cafe z').replace(`'${CTA}'`, "'OTRA'"));
     expect(claves(productos('cafe'))).toEqual(['A', 'B']);

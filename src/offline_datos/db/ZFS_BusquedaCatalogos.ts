@@ -43,6 +43,12 @@ const ACTIVO_P = new ZFS_Tabla('zfs_productos').columns.findIndex((c) => c.nombr
 let sqlP: ReturnType<typeof sqlProductos> | undefined;
 let sqlC: ReturnType<typeof sqlClientes> | undefined;
 
+/** Most words a search matches: SQLite refuses a statement with about a thousand conditions ("Expression tree is
+ *  too large"), so both roads keep the first ones and answer alike. */
+export const ZFS_MAX_PALABRAS = 32;
+
+const palabrasBuscadas = (ps: readonly string[]) => (ps.length > ZFS_MAX_PALABRAS ? ps.slice(0, ZFS_MAX_PALABRAS) : ps);
+
 function revisar(b: ZFS_Busqueda): void {
   const bien =
     typeof b.cuenta === 'string' &&
@@ -58,7 +64,8 @@ function revisar(b: ZFS_Busqueda): void {
 export function m_ZFS_buscarPorSql(motor: I_ZFS_MotorBD, b: ZFS_Busqueda): Filas {
   revisar(b);
   const filas = (sql: string, parametros: readonly ZFS_Valor[]): Filas => motor.ejecutar(sql, parametros, true).valores ?? [];
-  const { cuenta: cta, texto: t, palabras: ps, limite: n } = b;
+  const { cuenta: cta, texto: t, limite: n } = b;
+  const ps = palabrasBuscadas(b.palabras);
   if (b.tipo === 'clientes') {
     const c = (sqlC ??= sqlClientes());
     if (t !== '') {
@@ -80,7 +87,8 @@ export function m_ZFS_buscarPorSql(motor: I_ZFS_MotorBD, b: ZFS_Busqueda): Filas
 
 /** The same search over a current copy of the account's rows: the JSON text of each row found. */
 export function m_ZFS_buscarEnCopia(copia: ZFS_CopiaBusqueda, b: ZFS_Busqueda): string[] {
-  const { texto: t, palabras: ps, limite: n } = b;
+  const { texto: t, limite: n } = b;
+  const ps = palabrasBuscadas(b.palabras);
   const mayus = t.toUpperCase();
   if (b.tipo === 'clientes') {
     if (t !== '') {

@@ -63,17 +63,34 @@ describe('c_Rejilla_data', () => {
   const rows = [['a1', 'b1', 'c1'], ['a2', 'b2', 'c2']];
 
   it.each([
+    // wanted titles, rows as they land under them
     [['c', 'a'], [['c1', 'a1'], ['c2', 'a2']]],
     [['a', 'b', 'c'], rows],
     [[], rows],
-    [['B', 'zz'], [['b1'], ['b2']]],
-    [['', 'C'], [['c1'], ['c2']]],
+    [['B', 'zz'], [['b1', ''], ['b2', '']]],
+    [['', 'C'], [['', 'c1'], ['', 'c2']]],
     [['C', 'A', 'B'], [['c1', 'a1', 'b1'], ['c2', 'a2', 'b2']]],
     [['b', 'C', 'a'], [['b1', 'c1', 'a1'], ['b2', 'c2', 'a2']]],
+    [['A', 'falta', 'C'], [['a1', '', 'c1'], ['a2', '', 'c2']]],
   ])('rows titled A, B, C with the wanted titles %j', (deseados, esperado) => {
     const { sm } = cargada([], ['x', 'y', 'z']);
     c_Rejilla_data.m_llenarRenglones_soloColsDeseadas(sm, rows, ['A', 'B', 'C'], deseados);
     expect(sm.filas.map((f) => [f.celdas.x, f.celdas.y, f.celdas.z])).toEqual(esperado.map((r) => [r[0] ?? '', r[1] ?? '', r[2] ?? '']));
+  });
+
+  it.each([
+    // the reply's titles, its row
+    ['the reply lacks a wanted title', ['Clave_Producto', 'Descrip_Producto', 'Familia'], ['P1', 'Jabón', 'LIMP']],
+    ['the reply has its titles in another order', ['familia', 'iva_aplicable', 'DESCRIP_PRODUCTO', 'clave_producto'], ['LIMP', '16', 'Jabón', 'P1']],
+  ])('each cell lands under its own title when %s', (_caso, titulos, fila) => {
+    const deseados = ['Clave_Producto', 'Descrip_Producto', 'Iva_Aplicable', 'Familia'];
+    const { sm } = cargada([], deseados);
+    c_Rejilla_data.m_llenarRenglones_soloColsDeseadas(sm, [fila], titulos, deseados);
+    const celda = (t: string) => c_Rejilla_data.m_getString(sm, 0, deseados.indexOf(t));
+    expect(celda('Clave_Producto')).toBe('P1');
+    expect(celda('Descrip_Producto')).toBe('Jabón');
+    expect(celda('Familia')).toBe('LIMP');
+    expect(celda('Iva_Aplicable')).toBe(titulos.some((t) => t.toLowerCase() === 'iva_aplicable') ? '16' : '');
   });
 
   it('filling removes every row first and the current row with them', () => {

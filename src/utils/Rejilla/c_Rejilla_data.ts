@@ -11,8 +11,10 @@ export class c_Rejilla_data {
 
   /**
    * Keeps only the wanted columns, in the wanted order, whenever both title lists are non-empty (also when they
-   * have the same length, so cells always land under their own title); a wanted title is the first of the rows'
-   * titles equal to it ignoring case, and one not found is skipped. With a list empty the rows go unchanged.
+   * have the same length, so cells always land under their own title): the cell of each wanted title is the one
+   * under the first of the rows' titles equal to it ignoring case; a wanted title the rows lack (or a blank one)
+   * gives an empty cell in its own place, so the cells after it stay under their titles. With a list empty the
+   * rows go unchanged.
    */
   static m_llenarRenglones_soloColsDeseadas(
     sm: c_Rejilla_Estado,
@@ -22,13 +24,9 @@ export class c_Rejilla_data {
   ): void {
     let filas: readonly (readonly string[])[] = renglones;
     if (titulos.length > 0 && deseados.length > 0) {
-      const pos: number[] = [];
-      for (const d of deseados) {
-        if (d === '') continue;
-        const i = titulos.findIndex((t) => t.toLowerCase() === d.toLowerCase());
-        if (i >= 0) pos.push(i);
-      }
-      filas = renglones.map((r) => pos.map((i) => r[i] ?? ''));
+      const bajos = titulos.map((t) => t.toLowerCase());
+      const pos = deseados.map((d) => (d === '' ? -1 : bajos.indexOf(d.toLowerCase())));
+      filas = renglones.map((r) => pos.map((i) => (i < 0 ? '' : (r[i] ?? ''))));
     }
     c_Rejilla_data.m_llenarRenglones(sm, filas);
   }

@@ -23,6 +23,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { useControlador } from '../../../platform/c_Controladores';
+import { MARCA_INFERIOR } from '../../../platform/c_HostDialogos';
 import { m_confirmarAccion } from '../../../utils/Dialogs/m_confirmarAccion';
 import { m_buscarOpcion, type c_MenuModulo } from './c_MenuModulo';
 import { IconoMenu, colorCss } from './c_IconosMenu';
@@ -72,7 +73,7 @@ const Resumen = observer(function Resumen({ cc }: { cc: P_Principal_cc }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
       {tiles.map(([t, v]) => (
-        <Paper key={t} variant="outlined" sx={{ flex: 1, p: 1, textAlign: 'center' }}>
+        <Paper key={t} variant="outlined" sx={{ flex: 1, p: 1, textAlign: 'center' }} data-testid={'hoy-' + t}>
           <Typography variant="caption">{t}</Typography>
           <Typography variant="h6">{v}</Typography>
         </Paper>
@@ -176,7 +177,7 @@ export const P_Principal = observer(function P_Principal() {
           ))}
         </Box>
       </Box>
-      <Paper sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 1.5 }} elevation={6}>
+      <Paper sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 1.5 }} elevation={6} {...MARCA_INFERIOR}>
         <Button fullWidth variant="contained" size="large" startIcon={<AddShoppingCartIcon />} onClick={() => cc.m_AbrirOpcion(m_buscarOpcion('Nuevo pedido'))}>
           Nuevo pedido
         </Button>

@@ -1,4 +1,6 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { I_Controlador } from '../../../platform/c_Controladores';
+import { c_TareaSerial } from '../../../utils/Formulario/c_TareaSerial';
 import { c_Globals_sharedPref } from '../c_Globals_sharedPref';
 import { MODULOS_MENU, type c_MenuOpcion } from './c_MenuModulo';
 import { c_ServiciosMenu, type ContadoresDoc, type I_ServiciosMenu } from './c_ServiciosMenu';
@@ -33,12 +35,17 @@ export function m_pendientesSinEnviar(...cs: ContadoresDoc[]): number {
 }
 
 /** Controller of the main menu. */
-export class P_Principal_cc {
+export class P_Principal_cc implements I_Controlador {
   readonly usuario: string;
   readonly v_modulos = MODULOS_MENU;
   pedidosHoy = 0;
   cobradoHoy = 0.0;
+  /** No screen records visits yet. */
   visitasHoy = 0;
+
+  /** Reads of today's figures, one at a time; only the latest reply is shown. */
+  private readonly _resumen = new c_TareaSerial();
+  private _quitarEscucha: (() => void) | null = null;
 
   constructor(readonly s: I_ServiciosMenu = c_ServiciosMenu.actual) {
     this.usuario = c_Globals_sharedPref.instance.getString('login_usuario') ?? '';
@@ -47,6 +54,28 @@ export class P_Principal_cc {
 
   m_saludo(): string {
     return m_saludo();
+  }
+
+  onReady(): void {
+    this._quitarEscucha = this.s.m_alCambiarDocumentos(() => void this.m_actualizarResumen());
+    void this.m_actualizarResumen();
+  }
+
+  onClose(): void {
+    this._quitarEscucha?.();
+    this._quitarEscucha = null;
+  }
+
+  /** Reads today's figures again; a failed read leaves the ones shown. */
+  m_actualizarResumen(): Promise<void> {
+    return this._resumen.m_ejecutar(async (vigente) => {
+      const r = await this.s.m_resumenHoy();
+      if (!r.ok || !vigente()) return;
+      runInAction(() => {
+        this.pedidosHoy = r.datos.pedidos;
+        this.cobradoHoy = r.datos.cobrado;
+      });
+    });
   }
 
   m_AbrirOpcion(o: c_MenuOpcion): void {
@@ -67,6 +96,7 @@ export class P_Principal_cc {
     } else if (this.s.m_avisarSiSinConexion()) {
       return;
     }
-    this.s.m_abrir(o.ruta);
+    // the menu shows again when the screen closes
+    void this.s.m_abrir(o.ruta).then(() => this.m_actualizarResumen());
   }
 }

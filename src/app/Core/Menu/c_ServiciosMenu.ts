@@ -1,3 +1,6 @@
+import type { PDA_Lectura } from '../offline_datos/m_PDA_leer';
+import type { PDA_ResumenHoy } from '../offline_datos/m_PDA_resumenHoy';
+
 /** Counts of stored documents by state name. */
 export type ContadoresDoc = Readonly<Partial<Record<string, number>>>;
 
@@ -14,7 +17,12 @@ export interface I_ServiciosMenu {
   m_avisarSiSinConexion(): boolean;
   m_salirDeModoOffline(): void;
   m_mostrarConfiguracion(): void;
-  m_abrir(ruta: string): void;
+  /** Opens a route above the menu; settles when it is closed. */
+  m_abrir(ruta: string): Promise<unknown>;
+  /** Today's orders and cash, from the phone or the ERP. */
+  m_resumenHoy(): Promise<PDA_Lectura<PDA_ResumenHoy>>;
+  /** Runs `f` whenever the phone's documents change (a document saved, sent or marked); gives the function that stops it. */
+  m_alCambiarDocumentos(f: () => void): () => void;
   m_snackbar(titulo: string, mensaje: string, duracionMs: number, icono: 'candado' | 'nube'): void;
 }
 

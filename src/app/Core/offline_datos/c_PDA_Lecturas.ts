@@ -11,8 +11,14 @@ import { c_Globals } from '../c_Globals';
 import { c_PDA_DatosOffline } from './c_PDA_DatosOffline';
 import { c_PDA_FuenteCatalogos } from './c_PDA_FuenteCatalogos';
 import { c_ListaEstandar } from './c_ListaEstandar';
-import { m_PDA_leer, m_PDA_leerErp, m_PDA_respuestaDao, type I_PDA_Decision, type PDA_Lectura } from './m_PDA_leer';
+import { m_esSinDatos, m_PDA_leer, m_PDA_leerErp, m_PDA_respuestaDao, type I_PDA_Decision, type PDA_Lectura, type PDA_RespuestaErp } from './m_PDA_leer';
 import { m_PDA_productoBN } from './m_PDA_productoBN';
+import { m_resumenEnLinea, m_resumenLocal, type PDA_ResumenHoy } from './m_PDA_resumenHoy';
+import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
+import type { c_PedidoResumen } from '../../Pages/VT/PedidoLista/c_PedidoResumen';
+import { c_PedidoLista_reglas as R, type SesionVendedor } from '../../Pages/VT/PedidoLista/c_PedidoLista_reglas';
+import type { ResultadoListaERP } from '../../Pages/VT/PedidoLista/c_ServiciosPedidoLista';
+import { m_listaDoctosErp } from '../../Pages/VT/PedidoLista/m_listaDoctosErp';
 
 const VER_CONFIGURACION = 'Con internet, en el menú toca ⚙ Configuración › «Actualizar datos sin internet».';
 export const MSG_SIN_PRODUCTOS_GUARDADOS = 'No hay productos guardados en este celular. ' + VER_CONFIGURACION;
@@ -77,7 +83,16 @@ function porCodigo(a: string, b: string): number {
 export interface PDA_OpcionesLecturas {
   url?: () => string;
   puerto?: I_PuertoHttp;
+  /** The session values the documents lists send (the salesperson key); the session's by default. */
+  sesion?: () => SesionVendedor;
+  /** The documents list request of a kind (2 orders, 3 delivery notes); the ERP's by default. */
+  listaDoctos?: (docto: number, url: string, cuerpo: JsonMapa) => Promise<ResultadoListaERP>;
+  /** The phone's documents of a kind ("pedido", "remision"); the coordinator's by default. */
+  documentos?: (tipo: string) => Promise<c_ZFS_Documento[]>;
 }
+
+const MSG_SIN_VENDEDOR = 'Tu usuario no está ligado a un vendedor (empleado).';
+const RESUMEN_VACIO: PDA_ResumenHoy = { pedidos: 0, cobrado: 0 };
 
 /**
  * The named reads of the screens and pickers, each from the phone or the ERP through the one decision of
@@ -86,6 +101,9 @@ export interface PDA_OpcionesLecturas {
 export class c_PDA_Lecturas {
   private readonly _url: () => string;
   private readonly _puerto: I_PuertoHttp | undefined;
+  private readonly _sesion: () => SesionVendedor;
+  private readonly _lista: (docto: number, url: string, cuerpo: JsonMapa) => Promise<ResultadoListaERP>;
+  private readonly _documentos: (tipo: string) => Promise<c_ZFS_Documento[]>;
 
   constructor(
     private readonly _d: I_PDA_Decision = c_PDA_DatosOffline,
@@ -93,6 +111,46 @@ export class c_PDA_Lecturas {
   ) {
     this._url = o.url ?? (() => c_Globals.v_URL_Backend);
     this._puerto = o.puerto;
+    this._sesion = o.sesion ?? (() => ({ noEmpleado: c_Globals.v_NoEmpleado, esAdmin: c_Globals.v_EsAdmin, soloSusDoctos: c_Globals.v_VendedorSoloVeSusDoctos }));
+    this._lista = o.listaDoctos ?? ((docto, url, cuerpo) => m_listaDoctosErp(docto, url, cuerpo, this._puerto));
+    this._documentos = o.documentos ?? ((tipo) => c_PDA_DatosOffline.m_documentosLocales(tipo));
+  }
+
+  /**
+   * Today's orders and cash of the main menu. Online: the "Hoy" lists of orders and delivery notes as "Mis pedidos"
+   * and "Mis remisiones" ask for them (one after the other), beside the phone's documents; from the phone: its
+   * documents of today.
+   * A refused or failed list, or an unreadable phone store, fails the whole read.
+   */
+  m_resumenHoy(ahora: Date): Promise<PDA_Lectura<PDA_ResumenHoy>> {
+    const hoy = R.m_rangoDias(0, ahora, ahora);
+    const locales = () => Promise.all([this._documentos(R.m_tipoLocal(2)), this._documentos(R.m_tipoLocal(3))]);
+    return m_PDA_leer(this._d, {
+      vacio: RESUMEN_VACIO,
+      sinCatalogos: true,
+      textos: { sinGuardados: '' },
+      local: async () => {
+        const [pedidos, remisiones] = await locales();
+        return m_resumenLocal(pedidos, remisiones, hoy);
+      },
+      erp: async () => {
+        const clave = R.m_claveVendedor(this._sesion());
+        if (clave === null) return { ok: false, mensaje: MSG_SIN_VENDEDOR };
+        const [ini, fin] = R.m_rangoFechas(0, ahora, ahora);
+        const url = this._url();
+        const filas = async (docto: number): Promise<PDA_RespuestaErp<c_PedidoResumen[]>> => {
+          const r = await this._lista(docto, url, R.m_cuerpoLista(docto, ini, fin, clave));
+          return m_PDA_respuestaDao(r.ok, r.msg, () => R.m_parsear(r.titulos, r.filas).filas);
+        };
+        // one request after the other: the menu keeps a single connection to the ERP busy
+        const pedidos = await filas(2);
+        const remisiones = await filas(3);
+        const [pLocales, rLocales] = await locales();
+        for (const r of [pedidos, remisiones]) if (!r.ok && !m_esSinDatos(r.mensaje)) return r;
+        const datos = (r: PDA_RespuestaErp<c_PedidoResumen[]>) => (r.ok ? r.datos : []);
+        return { ok: true, datos: m_resumenEnLinea(datos(pedidos), datos(remisiones), pLocales, rLocales, hoy) };
+      },
+    });
   }
 
   /** Products for a text: on the phone, else the ERP's list by description, then by key when that gives nothing. */

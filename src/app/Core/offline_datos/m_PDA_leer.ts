@@ -51,17 +51,24 @@ export function m_PDA_respuestaDao<T>(ok: boolean, msg1: string, datos: () => T)
 
 /**
  * The one decision of a read that comes from the phone or the ERP. Local mode: the stored data, or the screen's
- * "nothing stored" text, or its store-failure text. Online: the ERP's data; "No hay datos" is an empty answer, a
+ * "nothing stored" text (unless the read needs no catalogues), or its store-failure text. Online: the ERP's data; "No hay datos" is an empty answer, a
  * refusal gives its reason (a fixed text when it has none), a request that throws gives the screen's text.
  * Without `erp` the read is local only. Never throws.
  */
 export async function m_PDA_leer<T>(
   d: I_PDA_Decision,
-  o: { vacio: T; local: (cuenta: string) => Promise<T>; erp?: () => Promise<PDA_RespuestaErp<T>>; textos: PDA_TextosLectura },
+  o: {
+    vacio: T;
+    local: (cuenta: string) => Promise<T>;
+    erp?: () => Promise<PDA_RespuestaErp<T>>;
+    textos: PDA_TextosLectura;
+    /** The phone's answer needs no stored catalogues (it reads the phone's own documents). */
+    sinCatalogos?: boolean;
+  },
 ): Promise<PDA_Lectura<T>> {
   const falla = (mensaje: string, local: boolean): PDA_Lectura<T> => ({ ok: false, mensaje, datos: o.vacio, local });
   if (o.erp === undefined || d.usarLocal) {
-    if (!d.hayDatos) return falla(o.textos.sinGuardados, true);
+    if (!d.hayDatos && o.sinCatalogos !== true) return falla(o.textos.sinGuardados, true);
     try {
       return { ok: true, mensaje: '', datos: await o.local(await d.m_cuenta()), local: true };
     } catch (e) {

@@ -45,17 +45,30 @@ describe('period query', () => {
     expect(s.peticiones[0].cuerpo).toContain('10-Agrupado por Remision');
   });
 
-  it('a call that throws leaves the rows and the message', async () => {
-    const s = m_serviciosPrueba({ respuesta: { titulos: TITS, filas: [['1', '', '', 'x', '3']] } });
+  it.each([
+    // the phone works from its own data once the call failed, banner expected
+    ['still online', false, false],
+    ['gone to its own data', true, true],
+  ])('a call that throws is the error state, the banner following the outcome (%s)', async (_n, offlineTras, banner) => {
+    const s = m_serviciosPrueba({ offline: true });
     const cc = new P_VT_Pedido_Lista_AA_cc(2, s);
     await cc.m_Consultar();
+    expect(cc.sinServidor).toBe(true);
+    s.offline = false;
+    s.respuesta = { titulos: TITS, filas: [['1', '', '', 'x', '3']] };
+    await cc.m_Consultar();
+    expect(cc.sinServidor).toBe(false);
     s.respuesta = null;
     const p = cc.m_Consultar();
     await m_esperar();
-    s.peticiones[1].fallar(new Error('red'));
+    s.offline = offlineTras;
+    s.peticiones[1].fallar(new Error('Failed to fetch'));
     await p;
-    expect(cc.filas).toHaveLength(1);
     expect(cc.cargando).toBe(false);
+    expect(cc.filas).toEqual([]);
+    expect(cc.total).toBe(0);
+    expect(cc.error).toBe('No se pudo consultar Zorvan ERP: Failed to fetch');
+    expect(cc.sinServidor).toBe(banner);
   });
 
   it('offline: only the phone documents, no request', async () => {
@@ -148,6 +161,21 @@ describe('verification search', () => {
 });
 
 describe('sheet actions', () => {
+  it('back closes the verification dialog, then the sheet, and only then leaves the screen', async () => {
+    const doc = m_doctoLocal({ estado: e_ZFS_EstadoDoc.incierto });
+    const s = m_serviciosPrueba({ respuesta: { titulos: TITS, filas: [] }, locales: [doc] });
+    const cc = new P_VT_Pedido_Lista_AA_cc(2, s);
+    cc.onReady();
+    await cc.m_abrirHoja(doc);
+    await cc.m_verificar(doc);
+    const atras = () => s.atras!();
+    expect([atras(), cc.verificacion, cc.hoja]).toEqual([true, null, doc]);
+    expect([atras(), cc.hoja]).toEqual([true, null]);
+    expect(atras()).toBe(false);
+    cc.onClose();
+    expect(s.atras).toBeNull();
+  });
+
   it('a folio typed by hand is recorded normalised; one without digits records nothing', async () => {
     const doc = m_doctoLocal({ estado: e_ZFS_EstadoDoc.incierto });
     const s = m_serviciosPrueba({ respuesta: { titulos: TITS, filas: [] }, locales: [doc], folio: ' a-1500 ' });

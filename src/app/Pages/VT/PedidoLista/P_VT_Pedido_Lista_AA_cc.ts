@@ -13,6 +13,7 @@ import { c_VerificacionERP, type ResultadoBusqueda } from './c_VerificacionERP';
 
 export const MSG_SIN_VENDEDOR = 'Tu usuario no está ligado a un vendedor (empleado). Pide al administrador que lo ligue en ZorvanWeb.';
 export const MSG_SIN_VENDEDOR_BUSQUEDA = 'Tu usuario no está ligado a un vendedor (empleado).';
+export const MSG_LISTA_FALLIDA = 'No se pudo consultar Zorvan ERP: ';
 export const MSG_SIN_CONEXION_BUSQUEDA = 'Sin conexión con Zorvan ERP. Conéctate e inicia sesión con internet para verificar.';
 
 const textoError = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -39,6 +40,7 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
   private readonly _consultas = new c_TareaSerial();
   private _secLocales = 0;
   private _quitarEscucha: (() => void) | null = null;
+  private _quitarAtras: (() => void) | null = null;
 
   constructor(
     readonly docto: number,
@@ -74,12 +76,28 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
 
   onReady(): void {
     this._quitarEscucha = this.s.m_alCambiarContadores(this.v_tipoLocal, () => void this.m_cargarLocales());
+    this._quitarAtras = this.s.navegador.m_alAtras(() => this.m_atras());
     void this.m_Consultar();
   }
 
   onClose(): void {
     this._quitarEscucha?.();
     this._quitarEscucha = null;
+    this._quitarAtras?.();
+    this._quitarAtras = null;
+  }
+
+  /** Back closes what is open on the screen, the topmost first: the verification dialog, then the sheet. */
+  m_atras(): boolean {
+    if (this.verificacion !== null) {
+      this.m_cerrarVerificacion();
+      return true;
+    }
+    if (this.hoja !== null) {
+      this.m_cerrarHoja();
+      return true;
+    }
+    return false;
   }
 
   /** A sending run is under way. */
@@ -174,8 +192,15 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     let r;
     try {
       r = await this.s.m_lista(this.docto, ses.url, cuerpo);
-    } catch {
-      return; // rows and message stay as they were
+    } catch (e) {
+      // no rows can be trusted for the period now; the banner tells whether the phone went to its own data
+      aplicar(() => {
+        this.sinServidor = this.s.datos.usarLocal;
+        this.filas = [];
+        this.total = 0;
+        this.error = MSG_LISTA_FALLIDA + textoError(e);
+      });
+      return;
     }
     aplicar(() => {
       this.sinServidor = false;
@@ -215,7 +240,7 @@ export class P_VT_Pedido_Lista_AA_cc implements I_Controlador {
     try {
       r = await this.s.m_lista(this.docto, ses.url, R.m_cuerpoLista(this.docto, ini, fin, clave, doc.clienteClave));
     } catch (e) {
-      return { ok: false, msg: 'No se pudo consultar Zorvan ERP: ' + textoError(e), filas: [] };
+      return { ok: false, msg: MSG_LISTA_FALLIDA + textoError(e), filas: [] };
     }
     if (r.ok) return { ok: true, msg: '', filas: R.m_ordenarMismoImporte(R.m_parsear(r.titulos, r.filas).filas, doc) };
     if (esSinDatos(r.msg)) return { ok: true, msg: '', filas: [] };

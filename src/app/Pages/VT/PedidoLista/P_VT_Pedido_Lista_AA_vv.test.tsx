@@ -4,7 +4,7 @@ import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { c_PedidoResumen } from './c_PedidoResumen';
 import { c_VerificacionERP, type ResultadoBusqueda } from './c_VerificacionERP';
 import { P_VT_Pedido_Lista_AA_cc } from './P_VT_Pedido_Lista_AA_cc';
-import { Verificacion } from './P_VT_Pedido_Lista_AA_vv';
+import { m_clavesFilas, Verificacion } from './P_VT_Pedido_Lista_AA_vv';
 import { m_doctoLocal } from './pruebas/m_doctoLocal';
 import { m_serviciosPrueba } from './pruebas/m_serviciosPrueba';
 
@@ -31,4 +31,17 @@ describe('verification dialog', () => {
     for (const t of con) expect(html).toContain(t);
     for (const t of sin) expect(html).not.toContain(t);
   });
+});
+
+describe('row keys', () => {
+  const f = (folio: string, serie: string) => new c_PedidoResumen(folio, serie, '', '', '', '', 1);
+
+  it.each([
+    ['distinct rows keep their folio and series', [f('1500', 'A'), f('1501', '')], ['1500A', '1501']],
+    ['rows sharing folio and series', [f('1500', 'A'), f('1500', 'a'), f('1500', 'A')], ['1500A', '1500A#1', '1500A#2']],
+    ['rows without a folio column', [f('', ''), f('', '')], ['', '#1']],
+  ])('%s', (_n, filas, claves) => {
+    expect(m_clavesFilas(filas)).toEqual(claves);
+  });
+
 });

@@ -38,6 +38,7 @@ import type { ReactNode } from 'react';
 import type { c_ZFS_Documento } from '../../../../offline_datos/c_ZFS_Documento';
 import { e_ZFS_EstadoDoc } from '../../../../offline_datos/e_ZFS_EstadoDoc';
 import { useControlador } from '../../../../platform/c_Controladores';
+import { MARCA_INFERIOR } from '../../../../platform/c_HostDialogos';
 import { c_Format } from '../../../../utils/Converters/c_Format';
 import { m_colorCss } from '../../../Componentes/w_BarraSuperior';
 import { w_ListaTirable } from '../../../Componentes/w_ListaTirable';
@@ -130,6 +131,16 @@ function _buildResumen(cc: CC): ReactNode {
   );
 }
 
+/** React keys of the ERP rows: folio and series, with the row's repeat number when two rows share them. */
+export function m_clavesFilas(filas: readonly c_PedidoResumen[]): string[] {
+  const vistas = new Map<string, number>();
+  return filas.map((f) => {
+    const n = vistas.get(f.v_clave) ?? 0;
+    vistas.set(f.v_clave, n + 1);
+    return n === 0 ? f.v_clave : f.v_clave + '#' + n;
+  });
+}
+
 function _titulo(texto: string): ReactNode {
   return (
     <Typography key={'t-' + texto} variant="subtitle2" component="h2" sx={{ fontWeight: 700, pt: 1, color: 'text.secondary' }}>
@@ -138,10 +149,10 @@ function _titulo(texto: string): ReactNode {
   );
 }
 
-function _buildPedido(cc: CC, f: c_PedidoResumen, local: c_ZFS_Documento | undefined, duplicado: c_ZFS_Documento | undefined): ReactNode {
+function _buildPedido(cc: CC, f: c_PedidoResumen, clave: string, local: c_ZFS_Documento | undefined, duplicado: c_ZFS_Documento | undefined): ReactNode {
   const detalle = T.m_detalleFila(f);
   return (
-    <Box key={'f-' + f.v_clave} data-testid="fila-erp" sx={duplicado ? { '& > div': { borderColor: AMBAR, borderWidth: 2 } } : undefined}>
+    <Box key={'f-' + clave} data-testid="fila-erp" sx={duplicado ? { '& > div': { borderColor: AMBAR, borderWidth: 2 } } : undefined}>
       {C.m_tarjeta(
         <>
           {C.m_icono(<ReceiptLongIcon />)}
@@ -234,7 +245,8 @@ function _buildLista(cc: CC): ReactNode {
     if (cc.filas.length > 0 || noListados.length > 0) entradas.push(_titulo('Registrados en Zorvan ERP'));
   }
   for (const d of noListados) entradas.push(_buildLocal(cc, d));
-  for (const f of cc.filas) entradas.push(_buildPedido(cc, f, porFolio.get(f.v_clave), duplicados.get(f.v_clave)));
+  const claves = m_clavesFilas(cc.filas);
+  cc.filas.forEach((f, i) => entradas.push(_buildPedido(cc, f, claves[i], porFolio.get(f.v_clave), duplicados.get(f.v_clave))));
   if (cc.error !== '') {
     if (n === 0) {
       return C.m_mensaje(<CloudOffIcon />, 'No se pudo cargar la lista', cc.error, {
@@ -348,8 +360,10 @@ const Hoja = observer(function Hoja({ cc }: { cc: CC }) {
               {c_Format.m_Formatea(l.cantidad) + ' × ' + l.descripcion + '  ·  $' + c_Format.m_Formatea(l.total)}
             </Typography>
           ))}
-          {bloques}
-          <Button onClick={() => cc.m_cerrarHoja()}>Cerrar</Button>
+          <Stack spacing={1.5} {...MARCA_INFERIOR}>
+            {bloques}
+            <Button onClick={() => cc.m_cerrarHoja()}>Cerrar</Button>
+          </Stack>
         </Stack>
       )}
     </Drawer>
@@ -371,12 +385,13 @@ export const Verificacion = observer(function Verificacion({ cc, v }: { cc: CC; 
     if (!r.ok) resultado = <Typography color="error">{r.msg}</Typography>;
     else if (r.filas.length === 0) resultado = <Typography>{T.m_sinFilasVerificacion(cc.docto)}</Typography>;
     else {
+      const claves = m_clavesFilas(r.filas);
       resultado = (
         <List dense disablePadding component="div">
-          {r.filas.map((f) => {
+          {r.filas.map((f, i) => {
             const mismo = cc.m_mismoImporte(f, v.doc);
             return (
-              <ListItemButton key={f.v_clave} onClick={() => void cc.m_verEnERP(f.folio + f.serie, { requery: false })} data-testid="fila-verificacion">
+              <ListItemButton key={claves[i]} onClick={() => void cc.m_verEnERP(f.folio + f.serie, { requery: false })} data-testid="fila-verificacion">
                 <ListItemIcon sx={{ minWidth: 36, color: mismo ? AMBAR : 'grey.600' }}>{mismo ? <PriorityHighIcon /> : <ReceiptIcon />}</ListItemIcon>
                 <ListItemText primary={T.m_tituloFilaVerificacion(cc.docto, f)} secondary={T.m_subtituloFilaVerificacion(f, mismo)} />
               </ListItemButton>
@@ -432,7 +447,7 @@ export const P_VT_Pedido_Lista_AA_vv = observer(function P_VT_Pedido_Lista_AA_vv
       {_buildPeriodos(miCC)}
       {_buildResumen(miCC)}
       {_buildLista(miCC)}
-      <Fab variant="extended" color="primary" onClick={() => void miCC.m_nuevo()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
+      <Fab variant="extended" color="primary" onClick={() => void miCC.m_nuevo()} {...MARCA_INFERIOR} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
         <AddIcon sx={{ mr: 1 }} />
         {p.nuevo}
       </Fab>

@@ -37,7 +37,12 @@ export interface I_ServiciosPedidoLista {
   sesion(): SesionVendedor & { url: string };
   /** The kind's list request ("/vtas/pedido/lista" or "/vtas/remision/lista"); throws when the call fails. */
   m_lista(docto: number, url: string, cuerpo: JsonMapa): Promise<ResultadoListaERP>;
-  navegador: { m_push(ruta: string, args?: ArgsRuta): Promise<unknown>; m_pop(): boolean };
+  navegador: {
+    m_push(ruta: string, args?: ArgsRuta): Promise<unknown>;
+    m_pop(): boolean;
+    /** Has back (history back) ask `f` first while this screen is on top; gives the function that stops it. */
+    m_alAtras(f: () => boolean): () => void;
+  };
   m_snackbar(titulo: string, mensaje: string, duracionMs: number): void;
   /** The duplicate-risk warning; true only when the user chose to send. */
   m_preguntarRiesgo(docto: number, doc: c_ZFS_Documento): Promise<boolean>;

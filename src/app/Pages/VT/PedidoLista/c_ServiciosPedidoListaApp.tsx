@@ -16,7 +16,7 @@ const DialogoFolio = w_DialogoFolio;
 const DialogoRiesgo = w_DialogoRiesgo;
 
 /** The documents lists' services in the running app. */
-export function m_serviciosPedidoListaApp(navegador: Pick<c_Navegador, 'm_push' | 'm_pop'>): I_ServiciosPedidoLista {
+export function m_serviciosPedidoListaApp(navegador: Pick<c_Navegador, 'm_push' | 'm_pop' | 'actual' | 'm_alAtrasDePagina'>): I_ServiciosPedidoLista {
   return {
     datos: c_PDA_DatosOffline,
     m_alCambiarContadores: (tipo, f) => reaction(() => c_PDA_DatosOffline.m_contadoresDe(tipo), () => f()),
@@ -27,7 +27,15 @@ export function m_serviciosPedidoListaApp(navegador: Pick<c_Navegador, 'm_push' 
       soloSusDoctos: c_Globals.v_VendedorSoloVeSusDoctos,
     }),
     m_lista: m_listaDoctosErp,
-    navegador: { m_push: (r, a) => navegador.m_push(r, a), m_pop: () => navegador.m_pop() },
+    navegador: {
+      m_push: (r, a) => navegador.m_push(r, a),
+      m_pop: () => navegador.m_pop(),
+      // the screen asks once it is shown, when its page is the top one
+      m_alAtras: (f) => {
+        const e = navegador.actual;
+        return e ? navegador.m_alAtrasDePagina(e.id, f) : () => {};
+      },
+    },
     m_snackbar: (titulo, mensaje, duracionMs) => void c_HostDialogos.m_aviso({ titulo, mensaje, duracionMs }),
     m_preguntarRiesgo: async (docto, doc) =>
       (await c_HostDialogos.m_dialogo<boolean>((cerrar) => <DialogoRiesgo titulo={T.m_tituloRiesgo(docto)} texto={T.m_textoRiesgo(docto, doc)} cerrar={cerrar} />, { descartable: true })) === true,

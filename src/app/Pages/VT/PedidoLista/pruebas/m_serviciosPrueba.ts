@@ -24,6 +24,8 @@ export interface ServiciosPrueba extends I_ServiciosPedidoLista {
   sesionActual: { url: string; noEmpleado: string; esAdmin: boolean; soloSusDoctos: boolean };
   offline: boolean;
   alCambiar: (() => void) | null;
+  /** What back asks first while the screen is shown. */
+  atras: (() => boolean) | null;
   /** Answers of the dialogs. */
   riesgo: boolean;
   folio: string | undefined;
@@ -41,6 +43,7 @@ export function m_serviciosPrueba(campos: Partial<ServiciosPrueba> = {}): Servic
     sesionActual: { url: 'http://erp', noEmpleado: '12', esAdmin: false, soloSusDoctos: false },
     offline: false,
     alCambiar: null,
+    atras: null,
     riesgo: true,
     folio: undefined,
     cobro: async () => [true, 'Cobro registrado en caja'],
@@ -77,6 +80,10 @@ export function m_serviciosPrueba(campos: Partial<ServiciosPrueba> = {}): Servic
     navegador: {
       m_push: async (ruta: string, args?: ArgsRuta) => void s.empujes.push({ ruta, args }),
       m_pop: () => true,
+      m_alAtras: (f) => {
+        s.atras = f;
+        return () => (s.atras = null);
+      },
     },
     m_snackbar: (t, m) => void s.avisos.push(t + ': ' + m),
     m_preguntarRiesgo: async () => s.riesgo,
