@@ -1,18 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { enUnaLinea, entrar, falla, quitarFallas, reiniciarErp, rutas, sinCortes, verificarConexion } from './ayuda';
+import { agregarPorId, enUnaLinea, entrar, falla, quitarFallas, reiniciarErp, rutas, sinCortes, verificarConexion } from './ayuda';
 
 const prod = generarDatosDemo().empresas.get('1001')!.productos.find((p) => p.Producto_Activo === true && p.lotificable !== true)!;
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 const REJILLA = '[role="dialog"] [data-testid="rejilla"]';
 
 /** Adds the demo product by its typed id (product dialog, "Tomar ID"). */
-async function agregarPorId(page: Page, pantalla: Locator): Promise<void> {
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  const d = page.getByRole('dialog');
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(String(prod.Clave_Producto));
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+async function agregarProducto(page: Page, pantalla: Locator): Promise<void> {
+  await agregarPorId(page, pantalla, String(prod.Clave_Producto));
   await expect(pantalla.getByTestId('partida')).toHaveCount(1, { timeout: 15_000 });
 }
 
@@ -47,7 +43,7 @@ for (const ancho of [320, 360, 393]) {
     await d.getByRole('button', { name: 'Cancelar' }).click();
     await expect(d).toHaveCount(0);
 
-    await agregarPorId(page, pedido);
+    await agregarProducto(page, pedido);
     await enUnaLinea(pedido.getByRole('button', { name: 'Guardar pedido' }));
 
     // A delivery note: its save button, then every column of the cash-box picker in view.
@@ -57,7 +53,7 @@ for (const ancho of [320, 360, 393]) {
     await visible(page, 'Nueva remisión').click();
     await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/remision']);
     const remision = page.locator('[data-ruta="/remision"]');
-    await agregarPorId(page, remision);
+    await agregarProducto(page, remision);
     await enUnaLinea(remision.getByRole('button', { name: 'Guardar remisión' }));
     await remision.getByRole('button', { name: 'Guardar remisión' }).click();
     await expect(d.getByTestId('rejilla').locator('[data-col="0"]').first()).toBeVisible({ timeout: 15_000 });

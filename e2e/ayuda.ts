@@ -1,7 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import type { CobroCajaErp, DocumentoErp } from '../erp-local/modeloErp';
 
 export const ERP_CONTROL = 'http://localhost:8080/__control';
+
+/** A document as the stand-in's control API lists it. */
+export type DocumentoGuardado = Omit<DocumentoErp, 'tipo'>;
+
+/** The orders, delivery notes and cash collections the stand-in stored for company 1001. */
+export async function documentosErp(page: Page): Promise<{ pedidos: DocumentoGuardado[]; remisiones: DocumentoGuardado[]; cobros: CobroCajaErp[] }> {
+  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
+  return (await r.json()) as never;
+}
 
 /** Back to the stand-in's demo state: data, request log and fault switches. */
 export async function reiniciarErp(page: Page): Promise<void> {
@@ -156,11 +166,16 @@ export async function nuevoPedidoCon(page: Page, clave: string) {
   await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
   await expect.poll(() => rutas(page)).toEqual(['/login', '/', '/pedido']);
   const pantalla = page.locator('[data-ruta="/pedido"]');
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  const d = page.getByRole('dialog');
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+  await agregarPorId(page, pantalla, clave);
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
   return pantalla;
+}
+
+/** On a capture screen, adds one unit of a product by its typed id (product dialog, "Tomar ID"). */
+export async function agregarPorId(page: Page, pantalla: Locator, clave: string): Promise<void> {
+  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
+  const campo = page.getByRole('dialog').getByRole('tabpanel').getByRole('textbox');
+  await page.getByRole('dialog').getByRole('tab', { name: 'Tomar ID' }).click();
+  await campo.fill(clave);
+  await campo.press('Enter');
 }

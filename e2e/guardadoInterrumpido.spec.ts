@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { entrar, ERP_CONTROL, falla, nuevoPedidoCon, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
+import { documentosErp, entrar, ERP_CONTROL, falla, nuevoPedidoCon, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 // A save to the ERP whose page goes away between the tap and the reply: the document was kept on the phone
 // before it left, so the next start finds it and the user settles it; nothing sends it again by itself.
@@ -8,11 +8,7 @@ import { entrar, ERP_CONTROL, falla, nuevoPedidoCon, quitarFallas, reiniciarErp,
 const prod = generarDatosDemo().empresas.get('1001')!.productos.find((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0)!;
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
-interface Guardado { folio: string; creadoPor: string }
-async function pedidosDeHoy(page: Page): Promise<Guardado[]> {
-  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
-  return ((await r.json()) as { pedidos: Guardado[] }).pedidos.filter((p) => p.creadoPor === 'vendedor');
-}
+const pedidosDeHoy = async (page: Page) => (await documentosErp(page)).pedidos.filter((p) => p.creadoPor === 'vendedor');
 
 async function postsPedido(page: Page): Promise<number> {
   const r = await page.request.get(`${ERP_CONTROL}/peticiones?recurso=/vtas/pedido&metodo=POST`);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { entrar, ERP_CONTROL, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
+import { agregarPorId, documentosErp, entrar, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas } from './ayuda';
 
 // The stand-in serves the default demo data (its documents lie 1 to 9 days back): the same generator gives its products.
 const demo = generarDatosDemo().empresas.get('1001')!;
@@ -9,18 +9,11 @@ const clave = String(prod.Clave_Producto);
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
-async function remisionesErp(page: Page): Promise<{ folio: string; total: number; cabecera: Record<string, unknown> }[]> {
-  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
-  return ((await r.json()) as { remisiones: { folio: string; total: number; cabecera: Record<string, unknown> }[] }).remisiones;
-}
+const remisionesErp = async (page: Page) => (await documentosErp(page)).remisiones;
 
 /** Adds the demo product by its typed id and saves; gives the saved dialog. */
 async function agregarYGuardar(page: Page, pantalla: Locator, guardar: string): Promise<Locator> {
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  const d = page.getByRole('dialog');
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+  await agregarPorId(page, pantalla, clave);
   await expect(pantalla.getByTestId('partida')).toHaveCount(1, { timeout: 15_000 });
   await pantalla.getByRole('button', { name: guardar }).click();
   return page.getByTestId('dialogo-guardado');

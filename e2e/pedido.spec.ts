@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { entrar, entrarConDatosOffline, ERP_CONTROL, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas, verificarConexion } from './ayuda';
+import { agregarPorId, documentosErp, entrar, entrarConDatosOffline, ERP_CONTROL, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products.
 const productos = generarDatosDemo().empresas.get('1001')!.productos.filter((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0);
@@ -14,11 +14,7 @@ const total2 = r2(r2(2 * precio) + r2(r2(2 * precio) * Number(prod.Iva_Aplicable
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 const dinero = (x: number) => '$' + x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-interface Guardado { folio: string; fecha: string; cabecera: Record<string, unknown> }
-async function pedidosErp(page: Page): Promise<Guardado[]> {
-  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
-  return ((await r.json()) as { pedidos: Guardado[] }).pedidos;
-}
+const pedidosErp = async (page: Page) => (await documentosErp(page)).pedidos;
 
 
 /** Elements of the locator whose text or content is cut (wider or taller than their own box). */
@@ -60,10 +56,7 @@ test('a new order online, from the main menu to the success dialog', async ({ pa
   await d.getByRole('button', { name: 'Aceptar' }).click();
   await expect(d).toHaveCount(0);
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+  await agregarPorId(page, pantalla, clave);
   await expect(pantalla.getByTestId('cantidad')).toHaveText('2');
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
   await expect(pantalla.getByTestId('importe')).toHaveText(dinero(total2));
@@ -195,11 +188,7 @@ test('a typed order survives the connection going and coming back, and nothing i
   const pantalla = page.locator('[data-ruta="/pedido"]');
 
   // A large total: the most expensive product, 40 units.
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  const d = page.getByRole('dialog');
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(String(caro.Clave_Producto));
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+  await agregarPorId(page, pantalla, String(caro.Clave_Producto));
   await expect(pantalla.getByTestId('partida')).toHaveCount(1);
   for (let i = 1; i < 40; i++) await pantalla.getByRole('button', { name: 'Agregar uno' }).click();
   await expect(pantalla.getByTestId('cantidad')).toHaveText('40');

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { entrar, ERP_CONTROL, falla, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
+import { agregarPorId, documentosErp, entrar, falla, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 const prod = generarDatosDemo().empresas.get('1001')!.productos.find((p) => p.Producto_Activo === true && Number(p.Iva_Aplicable) > 0)!;
 const clave = String(prod.Clave_Producto);
 
-interface Guardado { folio: string; cabecera: Record<string, unknown> }
-async function pedidosErp(page: Page): Promise<Guardado[]> {
-  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
-  return ((await r.json()) as { pedidos: Guardado[] }).pedidos;
-}
+const pedidosErp = async (page: Page) => (await documentosErp(page)).pedidos;
 
 test.beforeEach(async ({ page }) => {
   await reiniciarErp(page);
@@ -28,10 +24,7 @@ test('while a slow save runs nothing can be edited: the ERP gets the quantity sh
   // One line of two units, by its typed id.
   const d = page.getByRole('dialog');
   for (let i = 0; i < 2; i++) {
-    await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-    await d.getByRole('tab', { name: 'Tomar ID' }).click();
-    await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
-    await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+    await agregarPorId(page, pantalla, clave);
     await expect(d).toHaveCount(0);
   }
   await expect(pantalla.getByTestId('cantidad')).toHaveText('2');

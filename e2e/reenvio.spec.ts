@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { ERP_CONTROL, entrar, falla, nuevoPedidoCon, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
+import { documentosErp, ERP_CONTROL, entrar, falla, nuevoPedidoCon, quitarFallas, reiniciarErp, revisarAccesibilidad } from './ayuda';
 
 // What Chromium does with a document POST whose connection drops after the ERP stored it: on a reused keep-alive
 // connection it repeats the request by itself, and the page only sees the repeat's reply.
@@ -18,11 +18,7 @@ interface DocumentoLocal {
   mensaje: string;
 }
 
-async function pedidosDeHoy(page: Page): Promise<{ folio: string }[]> {
-  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
-  const j = (await r.json()) as { pedidos: { folio: string; creadoPor: string }[] };
-  return j.pedidos.filter((p) => p.creadoPor === 'vendedor');
-}
+const pedidosDeHoy = async (page: Page) => (await documentosErp(page)).pedidos.filter((p) => p.creadoPor === 'vendedor');
 
 async function peticionesPedido(page: Page): Promise<Peticion[]> {
   const r = await page.request.get(`${ERP_CONTROL}/peticiones?recurso=/vtas/pedido&metodo=POST`);

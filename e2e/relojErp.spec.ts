@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { entrar, ERP_CONTROL, quitarFallas, reiniciarErp, rutas } from './ayuda';
+import { documentosErp, entrar, ERP_CONTROL, nuevoPedidoCon, quitarFallas, reiniciarErp, rutas } from './ayuda';
 
 const prod = generarDatosDemo().empresas.get('1001')!.productos.find((p) => p.Producto_Activo === true && p.lotificable !== true)!;
 
@@ -17,20 +17,13 @@ test('an order saved online on a stand-in far from Mexico City is under "Hoy" of
   await page.goto('/');
   await entrar(page, 'vendedor', 'vende123');
   await expect(page.getByText('¿Qué vas a hacer?')).toBeVisible();
-  await page.getByRole('button', { name: 'Nuevo pedido' }).filter({ visible: true }).click();
-  const pantalla = page.locator('[data-ruta="/pedido"]');
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  const d = page.getByRole('dialog');
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(String(prod.Clave_Producto));
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
-  await expect(pantalla.getByTestId('partida')).toHaveCount(1);
+  const pantalla = await nuevoPedidoCon(page, String(prod.Clave_Producto));
   await pantalla.getByRole('button', { name: 'Guardar pedido' }).click();
   const dialogo = page.getByTestId('dialogo-guardado');
   await expect(dialogo.getByText('¡Pedido guardado!')).toBeVisible({ timeout: 15_000 });
 
   // Dated with the phone's calendar day, not the machine's.
-  const docs = (await (await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`)).json()) as { pedidos: { folio: string; fecha: string; creadoPor: string }[] };
+  const docs = await documentosErp(page);
   const nuevo = docs.pedidos.filter((p) => p.creadoPor === 'vendedor').at(-1)!;
   const hoy = await page.evaluate(() => {
     const h = new Date();

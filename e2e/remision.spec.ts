@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generarDatosDemo } from '../erp-local/generarDatosDemo';
-import { entrar, entrarConDatosOffline, ERP_CONTROL, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas, verificarConexion } from './ayuda';
+import { agregarPorId, documentosErp, entrar, entrarConDatosOffline, falla, quitarFallas, reiniciarErp, revisarAccesibilidad, rutas, verificarConexion } from './ayuda';
 
 // The stand-in serves the default demo data: the same generator gives the same products and clients.
 const demo = generarDatosDemo().empresas.get('1001')!;
@@ -8,11 +8,7 @@ const prod = demo.productos.find((p) => p.Producto_Activo === true && p.lotifica
 const clave = String(prod.Clave_Producto);
 const sinCredito = demo.clientes.find((k) => k.id !== 1 && k.Estatus_Activo === true && k.Sujeto_de_Credito !== true && Number(k.Clave_Vendedor) === 12)!;
 
-interface Guardado { folio: string; cabecera: Record<string, unknown>; cajaPendiente: boolean }
-async function documentos(page: Page): Promise<{ remisiones: Guardado[]; cobros: { remision: string; caja: string }[] }> {
-  const r = await page.request.get(`${ERP_CONTROL}/documentos?empresa=1001`);
-  return (await r.json()) as never;
-}
+const documentos = documentosErp;
 
 const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -28,12 +24,8 @@ async function nuevaRemision(page: Page) {
 }
 
 /** Adds the demo product by its typed id (ERP product dialog). */
-async function agregarPorId(page: Page, pantalla: ReturnType<Page['locator']>) {
-  await pantalla.getByRole('button', { name: 'Buscar producto' }).click();
-  const d = page.getByRole('dialog');
-  await d.getByRole('tab', { name: 'Tomar ID' }).click();
-  await d.getByRole('tabpanel').getByRole('textbox').fill(clave);
-  await d.getByRole('tabpanel').getByRole('textbox').press('Enter');
+async function agregarProducto(page: Page, pantalla: ReturnType<Page['locator']>) {
+  await agregarPorId(page, pantalla, clave);
   await expect(pantalla.getByTestId('partida')).toHaveCount(1, { timeout: 15_000 });
 }
 
@@ -52,7 +44,7 @@ test('a cash note online: the box from the picker (active boxes only), one note 
   await expect(pantalla.getByRole('radio', { name: 'Contado' })).toHaveAttribute('aria-checked', 'true');
   await expect(pantalla.getByText('Toca para elegir la caja')).toBeVisible();
   await revisarAccesibilidad(page);
-  await agregarPorId(page, pantalla);
+  await agregarProducto(page, pantalla);
 
   await pantalla.getByRole('button', { name: 'Guardar remisión' }).click();
   const picker = page.getByRole('dialog');
@@ -91,7 +83,7 @@ test('a credit note for a client without credit is refused on the phone; nothing
   await fila.dblclick({ timeout: 15_000 });
   await expect(d).toHaveCount(0);
   await expect(pantalla.getByText(String(sinCredito.Nombre))).toBeVisible();
-  await agregarPorId(page, pantalla);
+  await agregarProducto(page, pantalla);
 
   await pantalla.getByRole('radio', { name: 'Crédito' }).click();
   await expect(pantalla.getByText('Se valida que el cliente tenga crédito autorizado.')).toBeVisible();
