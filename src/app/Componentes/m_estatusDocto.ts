@@ -10,10 +10,15 @@ export const COLORES_ESTATUS: Record<ColorEstatus, { readonly bg: string; readon
   naranja: { bg: '#FFEDD5', fg: '#9A3412' },
 };
 
+/** A cancelled document's status (matched in upper case). */
+export function m_estatusCancelado(estatus: string): boolean {
+  return estatus.toUpperCase().includes('CANCEL');
+}
+
 /** Red for a cancelled document, green for an authorised one, grey for a draft, orange otherwise (matched in upper case). */
 export function m_colorEstatus(estatus: string): ColorEstatus {
+  if (m_estatusCancelado(estatus)) return 'rojo';
   const u = estatus.toUpperCase();
-  if (u.includes('CANCEL')) return 'rojo';
   if (u.includes('AUTORIZ')) return 'verde';
   if (u.includes('BORRADOR')) return 'gris';
   return 'naranja';

@@ -111,15 +111,11 @@ export class c_PDA_GuardadoDirecto {
   }
 
   /**
-   * Saves a new document (operation 1): first stores it on the phone, sending, then posts exactly the stored JSON,
-   * then records the outcome there. Fails, with nothing sent, when it cannot be stored; otherwise never fails.
+   * Saves a new document (operation 1): first stores it on the phone, sending, then posts exactly the stored JSON
+   * with `postear` (which must never fail), then records the outcome there. Fails, with nothing sent, when it
+   * cannot be stored; otherwise never fails.
    */
-  m_guardarNuevo(tipo: PDA_TipoDirecto, nuevo: c_ZFS_DocumentoNuevo, cola: PDA_ColaDirecta): Promise<PDA_GuardadoNuevo> {
-    return c_PDA_GuardadoDirecto.m_guardarNuevoCon(nuevo, cola, (json) => this.m_guardar(tipo, 1, json));
-  }
-
-  /** As `m_guardarNuevo`, posting the stored JSON with `postear` (operation 1; it must never fail). */
-  static async m_guardarNuevoCon(
+  static async m_guardarNuevo(
     nuevo: c_ZFS_DocumentoNuevo,
     cola: PDA_ColaDirecta,
     postear: (doctoJson: string) => Promise<PDA_ResultadoDirecto>,

@@ -1,6 +1,7 @@
 import type { c_ZFS_Documento } from '../../../offline_datos/c_ZFS_Documento';
 import { e_ZFS_EstadoDoc } from '../../../offline_datos/e_ZFS_EstadoDoc';
 import { c_JsonCodec } from '../../../utils/JsonUtils/c_JsonCodec';
+import { m_estatusCancelado } from '../../Componentes/m_estatusDocto';
 import { c_PedidoLista_reglas as R } from '../../Pages/VT/PedidoLista/c_PedidoLista_reglas';
 import type { c_PedidoResumen } from '../../Pages/VT/PedidoLista/c_PedidoResumen';
 
@@ -13,7 +14,7 @@ export interface PDA_ResumenHoy {
 }
 
 const esContado = (forma: string) => forma.trim().toUpperCase() === 'CONTADO';
-const cancelado = (f: c_PedidoResumen) => f.estatus.toUpperCase().includes('CANCEL');
+const cancelado = (f: c_PedidoResumen) => m_estatusCancelado(f.estatus);
 const centavos = (x: number) => Number(x.toFixed(2));
 
 /** The payment form a stored delivery note was captured with ("Forma_de_Pago" of its header); empty when unreadable. */

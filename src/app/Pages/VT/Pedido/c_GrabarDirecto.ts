@@ -124,7 +124,7 @@ export class c_GrabarDirecto {
     const s = this._s;
     let g: PDA_GuardadoNuevo;
     try {
-      g = await c_PDA_GuardadoDirecto.m_guardarNuevoCon(d.registro(), s.colaDirecta, (json) => this.m_postear(1, json));
+      g = await c_PDA_GuardadoDirecto.m_guardarNuevo(d.registro(), s.colaDirecta, (json) => this.m_postear(1, json));
     } catch (e) {
       const a = m_avisoNoEnviado(this.palabras, m_textoError(e));
       await s.m_aviso(a.titulo, a.texto);

@@ -43,7 +43,6 @@ export const COLOR_ESTADO: Record<e_ZFS_EstadoDoc, string> = {
   [e_ZFS_EstadoDoc.rechazado]: '#DC2626',
 };
 
-
 const dos = (n: number) => String(n).padStart(2, '0');
 const fechaHora = (f: Date) => `${dos(f.getDate())}/${dos(f.getMonth() + 1)}/${f.getFullYear()} ${dos(f.getHours())}:${dos(f.getMinutes())}`;
 
